@@ -1,0 +1,43 @@
+/**
+ * Global test set-up: every native module is replaced here, once.
+ *
+ * Each adapter under src/platform/<capability>/ that has a `fake.ts` is swapped for it, so app
+ * code under test talks to a recording double. Tests import the fake directly to inspect it.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// MMKV falls back to its own in-memory store when Nitro is not there.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('Nitro is not available in tests');
+    },
+  },
+}));
+jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
+
+const platformRoot = path.join(__dirname, 'src', 'platform');
+for (const capability of fs.readdirSync(platformRoot)) {
+  const fake = path.join(platformRoot, capability, 'fake.ts');
+  if (fs.existsSync(fake)) {
+    jest.doMock(path.join(platformRoot, capability), () => jest.requireActual(fake));
+  }
+}
+
+beforeEach(() => {
+  for (const capability of fs.readdirSync(platformRoot)) {
+    const fake = path.join(platformRoot, capability, 'fake.ts');
+    if (fs.existsSync(fake)) {
+      const mod = jest.requireActual(fake) as { resetFake?: () => void };
+      mod.resetFake?.();
+    }
+  }
+});

@@ -1,0 +1,16 @@
+import Constants from 'expo-constants';
+
+type Deployment = {
+  configBaseUrl: string;
+  fallbackStartUrl: string;
+  defaultSearchUrl: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
+
+/** Deployment constants from app.config.ts (set there, or at build time). */
+export const deployment: Deployment = {
+  configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
+  fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
+  defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+};

@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+type Deployment = {
+  configBaseUrl: string;
+  fallbackStartUrl: string;
+  defaultSearchUrl: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
+
+/**
+ * In the browser the configuration comes from the server that served the page, unless the build
+ * named another one through EXPO_PUBLIC_CONFIG_BASE_URL.
+ */
+export const deployment: Deployment = {
+  configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || window.location.origin,
+  fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
+  defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+};
