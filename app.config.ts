@@ -35,12 +35,39 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.corvane.vonta',
     supportsTablet: true,
+    // canOpenURL answers only for the schemes declared here.
+    infoPlist: {
+      LSApplicationQueriesSchemes: [
+        'tg',
+        'whatsapp',
+        'market',
+        'mailto',
+        'tel',
+        'fb',
+        'fb-messenger',
+        'instagram',
+        'linkedin',
+        'snapchat',
+        'pinterest',
+        'twitter',
+      ],
+    },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#195CDD',
+      },
+    ],
     'expo-screen-orientation',
     ['onesignal-expo-plugin', { mode: 'production' }],
+    ['react-native-capture-protection', { captureType: 'base' }],
     [
       'react-native-google-mobile-ads',
       {

@@ -1,9 +1,10 @@
 /**
  * Stand-in for react-native-webview, which ships no jest mock. It renders a plain View that keeps
  * the props, and exposes the imperative methods as jest functions so tests can drive the page's
- * callbacks (`props.onLoadEnd(...)`) and check what the app asked the view to do.
+ * callbacks (`props.onLoadEnd(...)`) and check what the app asked the view to do: the handle is also
+ * on the rendered element as `props.webViewHandle`.
  */
-import React, { forwardRef, useImperativeHandle } from 'react';
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 export type MockWebViewHandle = {
@@ -19,7 +20,8 @@ export type MockWebViewHandle = {
 
 export const WebView = forwardRef<MockWebViewHandle, Record<string, unknown>>(
   function WebView(props, ref) {
-    useImperativeHandle(ref, () => ({
+    // One handle per mounted view, also on the rendered props, so tests can read what was injected.
+    const [handle] = useState<MockWebViewHandle>(() => ({
       injectJavaScript: jest.fn(),
       goBack: jest.fn(),
       goForward: jest.fn(),
@@ -29,7 +31,9 @@ export const WebView = forwardRef<MockWebViewHandle, Record<string, unknown>>(
       clearCache: jest.fn(),
       clearHistory: jest.fn(),
     }));
-    return <View testID={(props.testID as string | undefined) ?? 'webview'} {...props} />;
+    useImperativeHandle(ref, () => handle, [handle]);
+    const viewProps = { ...props, webViewHandle: handle };
+    return <View {...viewProps} testID={(props.testID as string | undefined) ?? 'webview'} />;
   },
 );
 

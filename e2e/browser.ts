@@ -1,0 +1,100 @@
+/**
+ * Shared set-up of the browser tests: Debian's Chromium driven by playwright-core, a context that
+ * behaves like the app's web view (the video protection user script at document start in every
+ * frame, a handler bridge that records what the page asks), and the demo server's origins.
+ */
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type ElementHandle,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import { videoProtectionScript } from '@/utils/pageScripts';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: CHROMIUM_FLAGS,
+  });
+}
+
+/** The demo server started by the global set-up. */
+export function demoServer(): { origin: string; frameOrigin: string } {
+  const origin = process.env.DEMO_ORIGIN;
+  const frameOrigin = process.env.DEMO_FRAME_ORIGIN;
+  if (!origin || !frameOrigin) throw new Error('The demo server is not running (global set-up)');
+  return { origin, frameOrigin };
+}
+
+/** A media page of the demo server; the frame page learns the second origin from its query. */
+export function mediaPage(name: string): string {
+  const { origin, frameOrigin } = demoServer();
+  const query = name === 'frame.html' ? '?frameOrigin=' + encodeURIComponent(frameOrigin) : '';
+  return `${origin}/media/${name}${query}`;
+}
+
+// Stands in for the web view's handler bridge in every frame and keeps each call's arguments.
+const bridgeStub = `window.__vontaBridge = {
+  calls: [],
+  callHandler: function () {
+    this.calls.push(Array.prototype.slice.call(arguments));
+    return Promise.resolve();
+  }
+};`;
+
+/** A context whose frames get the bridge and the user script the way the web view injects them. */
+export async function newWebViewContext(
+  browser: Browser,
+  options?: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  // Fails a stuck step with Playwright's own explanation, well before the test's time limit.
+  context.setDefaultTimeout(10000);
+  await context.addInitScript({ content: bridgeStub });
+  await context.addInitScript({ content: videoProtectionScript });
+  return context;
+}
+
+export type Target = Page | Frame;
+
+type BridgeWindow = Window & { __vontaBridge?: { calls: unknown[][] } };
+
+/** The handler calls the page made through the bridge, in order. */
+export function bridgeCalls(target: Target): Promise<unknown[][]> {
+  return target.evaluate(() => (window as BridgeWindow).__vontaBridge?.calls ?? []);
+}
+
+/**
+ * Evaluates a script as the web view does: a classic script in the page's global scope. A script
+ * that throws fails the call here, so a test sees scripts that do not guard themselves.
+ */
+export async function runScript(target: Target, source: string): Promise<void> {
+  await target.evaluate((text) => {
+    (0, eval)(text);
+  }, source);
+}
+
+/** The frame of the second origin inside the frame page, once it has loaded. */
+export async function partnerFrame(page: Page): Promise<Frame> {
+  const element: ElementHandle = await page.waitForSelector('iframe#partner');
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('The partner frame has no document');
+  await frame.waitForLoadState('load');
+  if (!frame.url().startsWith(demoServer().frameOrigin)) {
+    throw new Error('The partner frame shows ' + frame.url());
+  }
+  return frame;
+}

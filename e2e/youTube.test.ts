@@ -1,0 +1,109 @@
+/**
+ * The YouTube fixes, on pages served under YouTube's own addresses by request routing.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { youTubeFixesScript, youTubeShortsFixesScript } from '@/utils/pageScripts';
+
+import { launchChromium, mediaPage, newWebViewContext, runScript } from './browser';
+
+const watchPage = `<!doctype html><html><head><title>Lesson on YouTube</title></head>
+<body><ytd-app><video id="first" src="https://www.youtube.com/clip.webm"></video></ytd-app></body></html>`;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  context = await newWebViewContext(browser);
+  await context.route(/^https:\/\/(www\.youtube\.com|youtu\.be)\//, (route) =>
+    route.request().resourceType() === 'document'
+      ? route.fulfill({ contentType: 'text/html', body: watchPage })
+      : route.fulfill({ status: 404 }),
+  );
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+function inlineAttributes(selector: string): Promise<string[]> {
+  return page.evaluate(
+    (css) =>
+      ['playsinline', 'webkit-playsinline', 'x5-playsinline', 'controls'].filter((name) =>
+        document.querySelector(css)!.hasAttribute(name),
+      ),
+    selector,
+  );
+}
+
+function addVideo(id: string): Promise<void> {
+  return page.evaluate(async (videoId) => {
+    const video = document.createElement('video');
+    video.id = videoId;
+    document.querySelector('ytd-app')!.appendChild(video);
+    await Promise.resolve();
+  }, id);
+}
+
+it.each(['https://www.youtube.com/watch?v=lesson1', 'https://youtu.be/lesson1'])(
+  'keeps the videos of %s inline, also one added later',
+  async (url) => {
+    const attributes = ['playsinline', 'webkit-playsinline', 'x5-playsinline'];
+    await page.goto(url);
+
+    await runScript(page, youTubeFixesScript);
+    await runScript(page, youTubeFixesScript);
+    await addVideo('later');
+
+    expect(await inlineAttributes('#first')).toEqual(attributes);
+    expect(await inlineAttributes('#later')).toEqual(attributes);
+  },
+);
+
+it('leaves the videos of another site alone', async () => {
+  await page.goto(mediaPage('plyr.html'));
+  const before = await page.content();
+
+  await runScript(page, youTubeFixesScript);
+
+  expect(await page.content()).toBe(before);
+});
+
+it('fixes the next short once the feed has moved to its address', async () => {
+  await context.clock.install({ time: new Date('2030-01-06T08:00:00Z') });
+  await page.goto('https://www.youtube.com/shorts/first');
+  await context.clock.pauseAt(new Date('2030-01-06T09:00:00Z'));
+
+  await runScript(page, youTubeShortsFixesScript);
+  expect(await inlineAttributes('#first')).toEqual([
+    'playsinline',
+    'webkit-playsinline',
+    'controls',
+  ]);
+  // Past the fix's own second and third runs, only the address watch can fix the next short.
+  await context.clock.runFor(3000);
+
+  // The feed swaps the player's video and moves the address without loading a page.
+  await page.evaluate(() => {
+    document.querySelector('#first')!.remove();
+    history.pushState(null, '', '/shorts/second');
+  });
+  await addVideo('second');
+  await context.clock.runFor(1000);
+
+  expect(await inlineAttributes('#second')).toEqual([
+    'playsinline',
+    'webkit-playsinline',
+    'controls',
+  ]);
+});

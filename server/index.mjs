@@ -1,0 +1,445 @@
+// The demo server: the configuration document, a demo education portal, the app's browser build,
+// and a second origin for cross-origin frames. Plain Node, no dependencies.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+const repoDir = path.dirname(serverDir);
+
+const publicDir = path.join(serverDir, 'public');
+const frameDir = path.join(serverDir, 'frame-origin');
+const configFile = path.join(serverDir, 'pagewell.json');
+
+export const CONFIG_PATH = '/upload/pagewell.json';
+
+const vendorRoots = {
+  plyr: path.join(repoDir, 'node_modules', 'plyr', 'dist'),
+  'video.js': path.join(repoDir, 'node_modules', 'video.js', 'dist'),
+};
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+};
+
+const plainText = 'text/plain; charset=utf-8';
+
+/** Refusals carry their status; everything else that goes wrong in a handler is a 500. */
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The decoded path of a request, or an HttpError. Traversal is refused here, before any file
+ * system call, and again after resolving (see `resolveInside`).
+ */
+function requestPath(rawUrl) {
+  const rawPath = rawUrl.split(/[?#]/, 1)[0];
+  if (!rawPath.startsWith('/')) throw new HttpError(400, 'Bad request path');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    throw new HttpError(400, 'Bad request path');
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) {
+    throw new HttpError(400, 'Bad request path');
+  }
+  if (decoded.split('/').includes('..')) throw new HttpError(403, 'Forbidden');
+  return decoded.replace(/^\/+/, '/');
+}
+
+function isInside(root, target) {
+  return target === root || target.startsWith(root + path.sep);
+}
+
+/** The absolute file for `urlPath` under `root`; refuses anything that would land outside it. */
+function resolveInside(root, urlPath) {
+  const target = path.resolve(root, '.' + urlPath);
+  if (!isInside(root, target)) throw new HttpError(403, 'Forbidden');
+  return target;
+}
+
+/**
+ * Finds what `urlPath` names under `root`: a file, a directory's index.html, a directory that
+ * needs its closing slash, or nothing. Symbolic links must not lead out of the root either.
+ */
+async function lookup(root, urlPath) {
+  const target = resolveInside(root, urlPath);
+  let stats;
+  try {
+    stats = await fsp.stat(target);
+  } catch {
+    return { kind: 'missing' };
+  }
+  const [realRoot, realTarget] = await Promise.all([fsp.realpath(root), fsp.realpath(target)]);
+  if (!isInside(realRoot, realTarget)) throw new HttpError(403, 'Forbidden');
+  if (stats.isFile()) return { kind: 'file', file: realTarget, size: stats.size };
+  if (!stats.isDirectory()) return { kind: 'missing' };
+  if (!urlPath.endsWith('/')) return { kind: 'directory' };
+  return lookup(root, urlPath + 'index.html');
+}
+
+/**
+ * One byte range of a Range header. `undefined` means "serve the whole file" (no header, or one
+ * this server does not handle, such as several ranges); `null` means the range is unsatisfiable.
+ */
+function parseRange(header, size) {
+  if (typeof header !== 'string') return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0 || size === 0) return null;
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const last = match[2] === '' ? Infinity : Number(match[2]);
+  if (last < start) return undefined;
+  if (start >= size) return null;
+  return { start, end: Math.min(last, size - 1) };
+}
+
+function send(req, res, status, headers, body = '') {
+  const buffer = Buffer.from(body);
+  res.writeHead(status, {
+    'Content-Type': plainText,
+    'Content-Length': buffer.length,
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : buffer);
+}
+
+function sendFile(req, res, found, extraHeaders = {}) {
+  const type = contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+  const headers = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    // A development server: always revalidate so edited pages show on reload.
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
+  };
+  const range = parseRange(req.headers.range, found.size);
+  if (range === null) {
+    send(req, res, 416, { ...headers, 'Content-Range': `bytes */${found.size}` });
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: found.size - 1 };
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${found.size}`;
+  headers['Content-Length'] = Math.max(0, end - start + 1);
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD' || found.size === 0) {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(found.file, { start, end });
+  stream.on('error', (error) => res.destroy(error));
+  stream.pipe(res);
+}
+
+function redirectToDirectory(req, res, urlPath) {
+  const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
+  const location = urlPath.split('/').map(encodeURIComponent).join('/') + '/' + query;
+  send(req, res, 301, { Location: location }, `Moved to ${location}\n`);
+}
+
+/** Serves `urlPath` from `root` when it is there; tells the caller whether it was. */
+async function serveFrom(req, res, root, urlPath, extraHeaders) {
+  const found = await lookup(root, urlPath);
+  if (found.kind === 'file') {
+    sendFile(req, res, found, extraHeaders);
+    return true;
+  }
+  if (found.kind === 'directory') {
+    redirectToDirectory(req, res, urlPath);
+    return true;
+  }
+  return false;
+}
+
+async function serveVendor(req, res, urlPath) {
+  const [, , library, ...rest] = urlPath.split('/');
+  const root = vendorRoots[library];
+  if (!root || rest.length === 0) return false;
+  // Fonts and style sheets may be pulled in from the other origin.
+  return serveFrom(req, res, root, '/' + rest.join('/'), { 'Access-Control-Allow-Origin': '*' });
+}
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type',
+};
+
+/** A Host header this server will echo into the document: a host name or IP, and a port. */
+const hostPattern = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::(\d{1,5}))?$/i;
+
+/**
+ * The origins written into the document: those the client used to reach this server (so
+ * "localhost" and a LAN address work as well as 127.0.0.1), else the listening addresses.
+ */
+function documentOrigins(hostHeader, listening) {
+  const match = typeof hostHeader === 'string' ? hostPattern.exec(hostHeader) : null;
+  if (!match) return listening;
+  const hostName = match[1].toLowerCase();
+  return {
+    origin: `http://${hostHeader.toLowerCase()}`,
+    frameOrigin: `http://${hostName}:${listening.framePort}`,
+  };
+}
+
+function jsonStringContent(text) {
+  return JSON.stringify(text).slice(1, -1);
+}
+
+async function sendConfig(req, res, listening) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, corsHeaders);
+    res.end();
+    return;
+  }
+  const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
+  const text = (await fsp.readFile(configFile, 'utf8'))
+    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
+    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
+  const headers = {
+    ...corsHeaders,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  };
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    // An edited document with a typo: say so in the form the app's loader reads.
+    console.error(`server/pagewell.json is not valid JSON: ${error.message}`);
+    send(req, res, 500, headers, JSON.stringify({ message: 'pagewell.json is not valid JSON' }));
+    return;
+  }
+  send(req, res, 200, headers, text);
+}
+
+async function serveApp(req, res, appRoot, urlPath) {
+  if (urlPath !== '/' && (await serveFrom(req, res, appRoot, urlPath))) return true;
+  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  if (lastSegment.includes('.')) return false;
+  // Any other path without a file name is a route of the single-page app.
+  const index = await lookup(appRoot, '/index.html');
+  if (index.kind !== 'file') {
+    send(
+      req,
+      res,
+      404,
+      { 'Content-Type': plainText },
+      `The app's browser build is missing from ${appRoot}. Run "npm start" to build it.\n`,
+    );
+    return true;
+  }
+  sendFile(req, res, index);
+  return true;
+}
+
+function handler(route) {
+  return async (req, res) => {
+    try {
+      if (!['GET', 'HEAD', 'OPTIONS'].includes(req.method)) {
+        send(req, res, 405, { Allow: 'GET, HEAD, OPTIONS' }, 'Method not allowed\n');
+        return;
+      }
+      const urlPath = requestPath(req.url);
+      if (!(await route(req, res, urlPath))) send(req, res, 404, {}, 'Not found\n');
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        send(req, res, error.status, {}, `${error.message}\n`);
+        return;
+      }
+      console.error(`Demo server failed on ${req.method} ${req.url}:`, error);
+      send(req, res, 500, {}, 'Internal server error\n');
+    }
+  };
+}
+
+/** Top-level folders of server/public: unknown paths below them are 404s, not app routes. */
+function publicFolders() {
+  try {
+    return new Set(
+      fs
+        .readdirSync(publicDir, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name),
+    );
+  } catch {
+    return new Set();
+  }
+}
+
+function mainRoute(appRoot, listening) {
+  return async (req, res, urlPath) => {
+    if (urlPath === CONFIG_PATH) {
+      await sendConfig(req, res, listening);
+      return true;
+    }
+    if (req.method === 'OPTIONS') {
+      send(req, res, 405, { Allow: 'GET, HEAD' }, 'Method not allowed\n');
+      return true;
+    }
+    if (urlPath.startsWith('/vendor/')) return serveVendor(req, res, urlPath);
+    if (urlPath !== '/' && (await serveFrom(req, res, publicDir, urlPath))) return true;
+    const firstSegment = urlPath.split('/')[1];
+    if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
+    return serveApp(req, res, appRoot, urlPath);
+  };
+}
+
+function frameRoute() {
+  return async (req, res, urlPath) => {
+    if (req.method === 'OPTIONS') {
+      send(req, res, 405, { Allow: 'GET, HEAD' }, 'Method not allowed\n');
+      return true;
+    }
+    if (urlPath.startsWith('/vendor/')) return serveVendor(req, res, urlPath);
+    return serveFrom(req, res, frameDir, urlPath);
+  };
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve, reject) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close((error) => (error ? reject(error) : resolve()));
+    // Keep-alive connections of a browser would otherwise hold the close open.
+    server.closeAllConnections();
+  });
+}
+
+function originHost(host) {
+  if (host === '' || host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Starts the main origin on `port` and the frame origin on `framePort` (0 picks a free port).
+ * `appDir` is the app's web build, relative to the repository unless absolute.
+ */
+export async function startDemoServer({
+  port = 8080,
+  framePort = 8090,
+  host = '127.0.0.1',
+  appDir = 'dist',
+} = {}) {
+  const appRoot = path.resolve(repoDir, appDir);
+  const frameServer = http.createServer(handler(frameRoute()));
+  const actualFramePort = await listen(frameServer, framePort, host);
+
+  const listening = { origin: '', frameOrigin: '', framePort: actualFramePort };
+  const mainServer = http.createServer(handler(mainRoute(appRoot, listening)));
+  let actualPort;
+  try {
+    actualPort = await listen(mainServer, port, host);
+  } catch (error) {
+    await closeServer(frameServer);
+    throw error;
+  }
+  const shownHost = originHost(host);
+  listening.origin = `http://${shownHost}:${actualPort}`;
+  listening.frameOrigin = `http://${shownHost}:${actualFramePort}`;
+
+  return {
+    origin: listening.origin,
+    frameOrigin: listening.frameOrigin,
+    close: async () => {
+      await Promise.all([closeServer(mainServer), closeServer(frameServer)]);
+    },
+  };
+}
+
+/** A port number from the environment variable `name` (holding `text`), or the fallback when unset. */
+export function readPort(text, name, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${text}"`);
+  }
+  return value;
+}
+
+/** Closes the server on Ctrl-C or a termination signal, then ends the process. */
+export function closeOnSignal(server) {
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function runFromCommandLine() {
+  const server = await startDemoServer({
+    port: readPort(process.env.PORT, 'PORT', 8080),
+    framePort: readPort(process.env.FRAME_PORT, 'FRAME_PORT', 8090),
+    host: process.env.HOST || '127.0.0.1',
+    appDir: process.env.APP_DIR || 'dist',
+  });
+  console.log(`Demo server:   ${server.origin}/`);
+  console.log(`Configuration: ${server.origin}${CONFIG_PATH}`);
+  console.log(`Demo portal:   ${server.origin}/portal/`);
+  console.log(`Frame origin:  ${server.frameOrigin}/`);
+  closeOnSignal(server);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  runFromCommandLine().catch((error) => {
+    console.error(`Demo server could not start: ${error.message}`);
+    process.exit(1);
+  });
+}

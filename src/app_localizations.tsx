@@ -1,0 +1,226 @@
+/**
+ * The app's own interface texts, looked up by key in the table of the interface language.
+ *
+ * Tables are the JSON files under lang/, bundled with the app. A language without a file shows the
+ * English texts, so no screen is ever left without its labels.
+ */
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import {
+  getLanguages,
+  LANGUAGE_CODES,
+  type LanguageCode,
+  type Locale,
+} from '@/model/LanguageModel';
+import { debugLog } from '@/utils/log';
+
+import af from '../lang/af.json';
+import ar from '../lang/ar.json';
+import de from '../lang/de.json';
+import en from '../lang/en.json';
+import es from '../lang/es.json';
+import fr from '../lang/fr.json';
+import he from '../lang/he.json';
+import hi from '../lang/hi.json';
+import id from '../lang/id.json';
+import it from '../lang/it.json';
+import ja from '../lang/ja.json';
+import ko from '../lang/ko.json';
+import ne from '../lang/ne.json';
+import nl from '../lang/nl.json';
+import pt from '../lang/pt.json';
+import ru from '../lang/ru.json';
+import th from '../lang/th.json';
+import tr from '../lang/tr.json';
+import vi from '../lang/vi.json';
+
+export { getLanguages };
+
+/** Every key the app looks up; each translation file holds all of them. */
+export const TRANSLATION_KEYS = [
+  'msg_wrong_url',
+  'lbl_no_internet',
+  'lbl_internet_msg',
+  'lbl_yes',
+  'lbl_no',
+  'lbl_logout',
+  'lbl_home',
+  'lbl_about_us',
+  'lbl_app_exclusive',
+  'lbl_try_demo',
+  'lbl_example',
+  'lbl_dark_mode',
+  'lbl_light_mode',
+  'lbl_follow_us',
+  'lbl_skip',
+  'lbl_next',
+  'lbl_get_start',
+  'lbl_finish',
+  'lbl_set_up',
+  'lbl_baseUrl',
+  'hint_enter_base_url',
+  'error_valid_url',
+  'lbl_themeStyle',
+  'lbl_loaderStyle',
+  'lbl_exclusive_benefit',
+  'lbl_access_denied',
+  'lbl_try_again_auth',
+  'lbl_biometric_reason',
+  'lbl_greeting_morning',
+  'lbl_greeting_afternoon',
+  'lbl_greeting_evening',
+] as const;
+
+export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
+
+// Typed as unknown on purpose: a file is only trusted after parseTranslationTable has read it.
+const translationFiles: Record<LanguageCode, unknown> = {
+  en,
+  af,
+  ar,
+  de,
+  es,
+  fr,
+  hi,
+  id,
+  ja,
+  nl,
+  pt,
+  tr,
+  it,
+  ko,
+  ne,
+  ru,
+  vi,
+  he,
+  th,
+};
+
+const FALLBACK_LANGUAGE: LanguageCode = 'en';
+const RIGHT_TO_LEFT_LANGUAGES: ReadonlySet<LanguageCode> = new Set<LanguageCode>(['ar', 'he']);
+
+/** The supported languages as locales, in the same order, for the root's supported-locale list. */
+export const languagesLocale: readonly Locale[] = getLanguages().map(({ languageCode }) => ({
+  languageCode,
+  countryCode: '',
+}));
+
+/**
+ * The language subtag of `code` in canonical form: deprecated codes become their current ones
+ * ("iw" is "he", "in" is "id"). A text that is no language tag at all is returned unchanged.
+ */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    const [tag] = Intl.getCanonicalLocales(code);
+    return tag === undefined ? code : tag.split('-')[0];
+  } catch {
+    return code;
+  }
+}
+
+/** The shipped language `code` stands for, or undefined when there is no file for it. */
+function supportedLanguage(code: string): LanguageCode | undefined {
+  const canonical = canonicalLanguageCode(code);
+  return LANGUAGE_CODES.find((supported) => supported === canonical);
+}
+
+/** True when the texts shown for `code` are laid out right to left (Arabic, Hebrew). */
+export function isRightToLeft(code: string): boolean {
+  return RIGHT_TO_LEFT_LANGUAGES.has(supportedLanguage(code) ?? FALLBACK_LANGUAGE);
+}
+
+/**
+ * Reads a translation file: every value in its text form, numbers as decimal text. Values that have
+ * no text form (null, lists, objects) are left out, so they read as missing keys rather than as
+ * "null" or "[object Object]" on a screen.
+ */
+export function parseTranslationTable(json: unknown): ReadonlyMap<string, string> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error('a translation file must hold one JSON object');
+  }
+  const table = new Map<string, string>();
+  for (const [key, value] of Object.entries(json)) {
+    if (typeof value === 'string') {
+      table.set(key, value);
+    } else if (typeof value === 'number' || typeof value === 'boolean') {
+      table.set(key, String(value));
+    }
+  }
+  return table;
+}
+
+function loadForLocale(locale: Locale): AppLocalizations {
+  const shipped = supportedLanguage(locale.languageCode);
+  const languageCode = shipped ?? FALLBACK_LANGUAGE;
+  return new AppLocalizations(
+    { languageCode, countryCode: shipped === undefined ? '' : locale.countryCode },
+    parseTranslationTable(translationFiles[languageCode]),
+  );
+}
+
+/** The loader the root application registers for its translations. */
+export class _AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return supportedLanguage(locale.languageCode) !== undefined;
+  }
+
+  /** The table for `locale`; English for a language without a file; fails on a malformed file. */
+  async load(locale: Locale): Promise<AppLocalizations> {
+    return loadForLocale(locale);
+  }
+
+  shouldReload(): boolean {
+    return true;
+  }
+}
+
+export class AppLocalizations {
+  static readonly delegate = new _AppLocalizationsDelegate();
+
+  constructor(
+    readonly locale: Locale,
+    private readonly _localizedStrings: ReadonlyMap<string, string>,
+  ) {}
+
+  /**
+   * The texts for the interface language `languageCode` (the preference "appLanuguage"), for code
+   * outside a component; components use `useLocalizations()`. Never fails: English stands in for
+   * a language without a usable file.
+   */
+  static of(languageCode: string): AppLocalizations {
+    try {
+      return loadForLocale({ languageCode, countryCode: '' });
+    } catch (error) {
+      debugLog('Translation file unusable, showing English: ', error);
+      return loadForLocale({ languageCode: FALLBACK_LANGUAGE, countryCode: '' });
+    }
+  }
+
+  /** The text under `key`, or undefined when this language's file lacks it (no other language fills in). */
+  translate(key: TranslationKey): string | undefined {
+    return this._localizedStrings.get(key);
+  }
+}
+
+const LocalizationsContext = createContext<AppLocalizations>(
+  AppLocalizations.of(FALLBACK_LANGUAGE),
+);
+
+/** Puts the texts of `languageCode` in force for everything below it. */
+export function LocalizationsProvider({
+  languageCode,
+  children,
+}: {
+  languageCode: string;
+  children: ReactNode;
+}) {
+  const localizations = useMemo(() => AppLocalizations.of(languageCode), [languageCode]);
+  return (
+    <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
+  );
+}
+
+/** The `AppLocalizations` in force: the nearest provider's, English outside any provider. */
+export function useLocalizations(): AppLocalizations {
+  return useContext(LocalizationsContext);
+}

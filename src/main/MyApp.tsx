@@ -1,0 +1,117 @@
+import React, { useEffect } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
+import { AppTheme } from '@/AppTheme';
+import { NoInternetConnection } from '@/component/NoInternetConnection';
+import type { MainResponse } from '@/model/MainResponse';
+import { connectivity } from '@/platform/connectivity';
+import { statusBar } from '@/platform/statusBar';
+import { DataScreen } from '@/screen/DataScreen';
+import { HomeScreen } from '@/screen/HomeScreen';
+import { WebScreen } from '@/screen/WebScreen';
+import { appStore } from '@/store/AppStore';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import { enableNativeScreenProtection } from '@/utils/common';
+import { printLog } from '@/utils/log';
+
+import { createConnectivityReaction } from './connectivityWatch';
+import { navigationRef, type RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens draw under the status bar themselves; only a real bottom inset is kept clear. */
+function SafeFrame({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, insets.bottom > 0 ? { paddingBottom: insets.bottom } : null]}>
+      {children}
+    </View>
+  );
+}
+
+function useRootLifecycle(): void {
+  useEffect(() => {
+    // Effects run once the first frame is on screen.
+    void enableNativeScreenProtection();
+    statusBar.setColor(appStore.primaryColors);
+
+    const react = createConnectivityReaction({
+      pushNoConnection: () => {
+        if (navigationRef.isReady()) {
+          navigationRef.dispatch(StackActions.push('NoInternetConnection'));
+        }
+      },
+      stackDepth: () =>
+        navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0,
+      topRoute: () => navigationRef.getCurrentRoute()?.name,
+      pop: () => navigationRef.dispatch(StackActions.pop()),
+    });
+    const stopConnectivity = connectivity.onChange(react);
+
+    let previous = AppState.currentState;
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'background' && previous !== 'background') {
+        printLog('App is in background, media will continue playing');
+      } else if (next === 'active' && previous !== 'active') {
+        void enableNativeScreenProtection();
+        printLog('App is back in foreground');
+      }
+      previous = next;
+    });
+
+    return () => {
+      lifecycle.remove();
+      stopConnectivity();
+    };
+  }, []);
+}
+
+/** The application root: navigator, themes, language, text scale and safe area for every screen. */
+export const MyApp = observer(function MyApp({ document }: { document: MainResponse | undefined }) {
+  useRootLifecycle();
+  const isNetworkAvailable = appStore.isNetworkAvailable;
+  const isDarkModeOn = appStore.isDarkModeOn;
+  // Read on every render of the root, so a changed language shows at the next one.
+  const language = PreferenceStore.readText('appLanuguage', 'en');
+  const theme = isDarkModeOn ? AppTheme.darkTheme : AppTheme.lightTheme;
+
+  return (
+    <SafeAreaProvider>
+      <LocalizationsProvider languageCode={language}>
+        <View style={[styles.fill, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}>
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <SafeFrame>
+              <Stack.Navigator
+                initialRouteName={isNetworkAvailable ? 'DataScreen' : 'NoInternetConnection'}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="DataScreen">
+                  {() => <DataScreen document={document} />}
+                </Stack.Screen>
+                <Stack.Screen
+                  name="NoInternetConnection"
+                  component={NoInternetConnection}
+                  options={{ gestureEnabled: false }}
+                />
+                <Stack.Screen name="HomeScreen">
+                  {({ route }) => <HomeScreen url={route.params?.url} />}
+                </Stack.Screen>
+                <Stack.Screen name="WebScreen">
+                  {({ route }) => <WebScreen {...route.params} />}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </SafeFrame>
+          </NavigationContainer>
+        </View>
+      </LocalizationsProvider>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

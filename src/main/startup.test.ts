@@ -1,0 +1,166 @@
+import type { MainResponse } from '@/model/MainResponse';
+import { fakeAds } from '@/platform/ads/fake';
+import { ads } from '@/platform/ads';
+import { fakePush } from '@/platform/push/fake';
+import { push } from '@/platform/push';
+import { appStore } from '@/store/AppStore';
+import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+import { captureLogs } from '@/utils/log';
+
+import { runStartup, type StartupDeps } from './startup';
+
+const document = { share_content: { share: 'x' } } as MainResponse;
+
+function makeDeps(overrides: Partial<StartupDeps> = {}) {
+  const order: string[] = [];
+  const rendered: (MainResponse | undefined)[] = [];
+  const deps: StartupDeps = {
+    getDefaultUserAgent: async () => {
+      order.push('userAgent');
+      return '  Mozilla/5.0 Test  ';
+    },
+    currentConnectivity: async () => {
+      order.push('connectivity');
+      return ['wifi', 'vpn'];
+    },
+    firebase: {
+      isInitialised: () => false,
+      initialise: async () => void order.push('firebase'),
+    },
+    initAnalytics: async () => void order.push('analytics'),
+    ads,
+    push,
+    fetchData: async () => {
+      order.push('fetchData');
+      return document;
+    },
+    render: (doc) => {
+      order.push('render');
+      rendered.push(doc);
+    },
+    ...overrides,
+  };
+  return { deps, order, rendered };
+}
+
+beforeEach(() => clearPreferences());
+
+describe('runStartup', () => {
+  it('runs the steps in order and hands the document to the root', async () => {
+    const { deps, order, rendered } = makeDeps();
+    await runStartup(deps);
+    expect(order).toEqual([
+      'userAgent',
+      'connectivity',
+      'firebase',
+      'analytics',
+      'fetchData',
+      'render',
+    ]);
+    expect(rendered).toEqual([document]);
+    expect(PreferenceStore.readText('DEFAULT_USER_AGENT')).toBe('Mozilla/5.0 Test');
+    expect(appStore.isNetworkAvailable).toBe(true);
+    expect(fakeAds.initializeCalls).toBe(1);
+  });
+
+  it('on a first run without network: defaults in force, placeholder push id, no document', async () => {
+    const { deps, rendered } = makeDeps({
+      currentConnectivity: async () => ['none'],
+      fetchData: async () => {
+        throw new Error('offline');
+      },
+    });
+    await runStartup(deps);
+    expect(appStore.isNetworkAvailable).toBe(false);
+    expect(appStore.isDarkModeOn).toBe(false);
+    expect(appStore.selectedLanguageCode).toBe('en');
+    expect(fakePush.calls).toEqual([
+      ['setLogLevel', 6],
+      ['setAlertLevel', 0],
+      ['setConsentRequired', false],
+      ['initialize', 'oneSignal_id'],
+      ['requestPermission', true],
+      ['onForegroundWillDisplay'],
+    ]);
+    expect(rendered).toEqual([undefined]);
+  });
+
+  it("applies the previous run's dark mode, language and push id", async () => {
+    await PreferenceStore.writeValue('isDarkModeOnPref', true);
+    await PreferenceStore.writeValue('appLanuguage', 'ar');
+    await PreferenceStore.writeValue('onesingal', 'app-123');
+    await runStartup(makeDeps().deps);
+    expect(appStore.isDarkModeOn).toBe(true);
+    expect(appStore.selectedLanguageCode).toBe('ar');
+    expect(fakePush.calls).toContainEqual(['initialize', 'app-123']);
+  });
+
+  it('gives up on the user agent after 3 seconds and keeps the stored one', async () => {
+    jest.useFakeTimers();
+    try {
+      await PreferenceStore.writeValue('DEFAULT_USER_AGENT', 'from last run');
+      const logs = captureLogs();
+      const { deps, rendered } = makeDeps({ getDefaultUserAgent: () => new Promise(() => {}) });
+      const done = runStartup(deps);
+      await jest.advanceTimersByTimeAsync(3000);
+      await done;
+      logs.restore();
+      expect(PreferenceStore.readText('DEFAULT_USER_AGENT')).toBe('from last run');
+      expect(logs.debug).toContain('Failed to read default user agent: no answer within 3000 ms');
+      expect(rendered).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not store a user agent of spaces', async () => {
+    await runStartup(makeDeps({ getDefaultUserAgent: async () => '   ' }).deps);
+    expect(PreferenceStore.readText('DEFAULT_USER_AGENT', 'unset')).toBe('unset');
+  });
+
+  it('skips Firebase when the native side already initialised it, and survives its failure', async () => {
+    const initialise = jest.fn(async () => {});
+    await runStartup(makeDeps({ firebase: { isInitialised: () => true, initialise } }).deps);
+    expect(initialise).not.toHaveBeenCalled();
+
+    const logs = captureLogs();
+    const { deps, rendered } = makeDeps({
+      firebase: {
+        isInitialised: () => false,
+        initialise: async () => {
+          throw new Error('no google-services');
+        },
+      },
+    });
+    await runStartup(deps);
+    logs.restore();
+    expect(logs.debug).toContain('Firebase init failed: no google-services');
+    expect(rendered).toEqual([document]);
+  });
+
+  it('reaches the root even when every service fails', async () => {
+    const fail = async () => {
+      throw new Error('down');
+    };
+    const logs = captureLogs();
+    const { deps, rendered } = makeDeps({
+      getDefaultUserAgent: fail,
+      currentConnectivity: fail,
+      initAnalytics: fail,
+      ads: { initialize: fail },
+      fetchData: fail,
+    });
+    await runStartup(deps);
+    logs.restore();
+    expect(rendered).toEqual([undefined]);
+  });
+
+  it('shows foreground notifications instead of the default handling', async () => {
+    const logs = captureLogs();
+    await runStartup(makeDeps().deps);
+    const outcome = fakePush.arriveInForeground({ notificationId: 'n1', rawPayload: { id: 'n1' } });
+    logs.restore();
+    expect(outcome).toEqual({ prevented: true, displayed: true });
+    expect(logs.print).toEqual(['NOTIFICATION WILL DISPLAY LISTENER CALLED WITH: {"id":"n1"}']);
+  });
+});

@@ -1,0 +1,144 @@
+import type { MainResponse } from '@/model/MainResponse';
+import type { AdsService } from '@/platform/ads/types';
+import type { PushService } from '@/platform/push/types';
+import { appStore } from '@/store/AppStore';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import { debugLog, printLog } from '@/utils/log';
+
+/** How long start-up waits for the web view's own user agent. */
+export const DEFAULT_USER_AGENT_TIMEOUT_MS = 3000;
+
+/** The outside services start-up talks to; `index.tsx` wires the real adapters. */
+export type StartupDeps = {
+  getDefaultUserAgent(): Promise<string>;
+  currentConnectivity(): Promise<string[]>;
+  firebase: { isInitialised(): boolean; initialise(): Promise<void> };
+  initAnalytics(): Promise<void>;
+  ads: AdsService;
+  push: PushService;
+  fetchData(): Promise<MainResponse>;
+  render(document: MainResponse | undefined): void;
+};
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function recordDefaultUserAgent(deps: StartupDeps): Promise<void> {
+  try {
+    const userAgent = (
+      await withTimeout(deps.getDefaultUserAgent(), DEFAULT_USER_AGENT_TIMEOUT_MS)
+    ).trim();
+    if (userAgent !== '') await PreferenceStore.writeValue('DEFAULT_USER_AGENT', userAgent);
+  } catch (error) {
+    debugLog('Failed to read default user agent: ', error);
+  }
+}
+
+async function applyConnectivity(deps: StartupDeps): Promise<void> {
+  try {
+    const kinds = await deps.currentConnectivity();
+    appStore.setConnectionState(kinds[0] ?? 'none');
+  } catch (error) {
+    // A connectivity service that cannot answer must not lock the user out: assume a
+    // connection and let the configuration download decide.
+    debugLog('Failed to read connectivity: ', error);
+    appStore.setConnectionState('other');
+  }
+}
+
+async function initFirebase(deps: StartupDeps): Promise<void> {
+  try {
+    if (!deps.firebase.isInitialised()) await deps.firebase.initialise();
+  } catch (error) {
+    debugLog('Firebase init failed: ', error);
+  }
+}
+
+/** Makes notifications appear while the app is in the foreground too. */
+function setUpPush(push: PushService): void {
+  const guarded = (step: string, call: () => unknown) => {
+    try {
+      const result = call();
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => debugLog(`OneSignal ${step} failed: `, error));
+      }
+    } catch (error) {
+      debugLog(`OneSignal ${step} failed: `, error);
+    }
+  };
+  guarded('log level', () => push.setLogLevel(6));
+  guarded('alert level', () => push.setAlertLevel(0));
+  guarded('consent', () => push.setConsentRequired(false));
+  guarded('initialise', () => push.initialize(PreferenceStore.readText('onesingal')));
+  guarded('permission request', () => push.requestPermission(true));
+  guarded('foreground listener', () =>
+    push.onForegroundWillDisplay((event) => {
+      printLog(
+        'NOTIFICATION WILL DISPLAY LISTENER CALLED WITH: ' +
+          JSON.stringify(event.notification.rawPayload),
+      );
+      event.preventDefault();
+      event.display();
+    }),
+  );
+}
+
+/**
+ * The process entry: every step waits for the one before it unless noted, each is guarded on its
+ * own, and the sequence always ends by rendering the root, with the configuration or without.
+ */
+export async function runStartup(deps: StartupDeps): Promise<void> {
+  // The UI binding is up before any JavaScript runs in React Native, so there is no step 1 here.
+  try {
+    await PreferenceStore.initialise();
+  } catch (error) {
+    debugLog('Preference store init failed: ', error);
+  }
+
+  await recordDefaultUserAgent(deps);
+  await applyConnectivity(deps);
+
+  void appStore
+    .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref'))
+    .catch((error: unknown) => debugLog('Failed to apply dark mode: ', error));
+  void appStore.setLanguage(PreferenceStore.readText('appLanuguage'));
+
+  await initFirebase(deps);
+
+  try {
+    await deps.initAnalytics();
+  } catch (error) {
+    debugLog('Analytics init failed: ', error);
+  }
+
+  try {
+    deps.ads.initialize().catch((error: unknown) => debugLog('Mobile Ads init failed: ', error));
+  } catch (error) {
+    debugLog('Mobile Ads init failed: ', error);
+  }
+
+  setUpPush(deps.push);
+
+  let document: MainResponse | undefined;
+  try {
+    document = await deps.fetchData();
+  } catch {
+    // The loader has already said why; the root shows the error screen.
+    document = undefined;
+  }
+
+  deps.render(document);
+}

@@ -1,0 +1,352 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record type has a companion of the same
+   name holding its reader and writer (`MenuStyleModel.fromJson`), as TypeScript allows. */
+import {
+  readArray,
+  readList,
+  readObject,
+  readSection,
+  readText,
+  readTextRecord,
+  writeTextRecord,
+  type TextRecord,
+} from './json';
+
+/**
+ * The configuration document and its records. Every field is an optional text named after its
+ * JSON key. Reading is strict about JSON types (see ./json) and ignores keys it does not know.
+ * The list records also have a written form, in which the screens read them back from the
+ * preference store.
+ */
+
+type Where = string;
+
+/** Reader and writer of a list record whose fields are all texts. */
+function writableTextRecord<K extends string>(name: string, keys: readonly K[]) {
+  return {
+    keys,
+    fromJson(value: unknown, where: Where = name): TextRecord<K> {
+      return readTextRecord(value, keys, where);
+    },
+    /** Every key in order; an absent field is written as null. */
+    toJson(record: TextRecord<K>): Record<string, string | null> {
+      return writeTextRecord(record, keys);
+    },
+    /** A decoded JSON array of written records, as the screens read them back. */
+    listFromJson(value: unknown, where: Where = `${name} list`): TextRecord<K>[] {
+      return readArray(value, where, (element, at) => readTextRecord(element, keys, at));
+    },
+  };
+}
+
+/** Reader of a record whose fields are all texts. */
+function textRecord<K extends string>(name: string, keys: readonly K[]) {
+  return {
+    keys,
+    fromJson(value: unknown, where: Where = name): TextRecord<K> {
+      return readTextRecord(value, keys, where);
+    },
+  };
+}
+
+// Sections
+
+const APP_CONFIGURATION_KEYS = [
+  'app_name',
+  'url',
+  'appLanuguage',
+  'isJavascriptEnable',
+  'isSplashScreen',
+  'isZoomFunctionality',
+  'navigationStyle',
+  'header_style',
+  'app_logo',
+  'is_walkthrough',
+  'is_webrtc',
+  'is_floating_button',
+  'floating_button_style',
+  'floating_button',
+  'is_pull_refresh',
+  'tab_style',
+  'clear_cookie',
+  'bottom_navigation',
+  'walkthrough_style',
+  'isExitPopupScreen',
+  'disable_header',
+  'disable_footer',
+  'disable_left_icon',
+] as const;
+export type Appconfiguration = TextRecord<(typeof APP_CONFIGURATION_KEYS)[number]>;
+export const Appconfiguration = textRecord('appconfiguration', APP_CONFIGURATION_KEYS);
+
+const ADMOB_KEYS = [
+  'ads_type',
+  'admobBannerID',
+  'interstitial_ad_tap_count',
+  'admobIntentialID',
+  'admobBannerIDIOS',
+  'admobIntentialIDIOS',
+  'facebookBannerID',
+  'facebookIntentialID',
+  'facebookBannerIDIOS',
+  'facebookIntentialIDIOS',
+] as const;
+export type Admob = TextRecord<(typeof ADMOB_KEYS)[number]>;
+export const Admob = textRecord('admob', ADMOB_KEYS);
+
+const PROGRESSBAR_KEYS = ['loaderStyle', 'is_progressbar'] as const;
+export type Progressbar = TextRecord<(typeof PROGRESSBAR_KEYS)[number]>;
+export const Progressbar = textRecord('progressbar', PROGRESSBAR_KEYS);
+
+const THEME_KEYS = ['themeStyle', 'customColor', 'gradientColor1', 'gradientColor2'] as const;
+export type Theme = TextRecord<(typeof THEME_KEYS)[number]>;
+export const Theme = textRecord('theme', THEME_KEYS);
+
+const ABOUT_KEYS = [
+  'whatsAppNumber',
+  'instagramUrl',
+  'twitterUrl',
+  'facebookUrl',
+  'callNumber',
+  'snapchat',
+  'skype',
+  'messenger',
+  'youtube',
+  'isShowAbout',
+  'copyright',
+  'description',
+] as const;
+export type About = TextRecord<(typeof ABOUT_KEYS)[number]>;
+export const About = textRecord('about', ABOUT_KEYS);
+
+/** Held outside the records, so no enumeration, inspection or JSON form of a record can reach it. */
+const restApiKeys = new WeakMap<OnesignalConfiguration, string>();
+
+/**
+ * The push-notification section. The REST API key is a server secret that the app never uses;
+ * only an explicit read of `rest_api_key` returns it.
+ */
+export class OnesignalConfiguration {
+  readonly app_id: string | undefined;
+
+  constructor(fields: { app_id?: string; rest_api_key?: string } = {}) {
+    this.app_id = fields.app_id;
+    if (fields.rest_api_key !== undefined) restApiKeys.set(this, fields.rest_api_key);
+  }
+
+  static fromJson(
+    value: unknown,
+    where: Where = 'onesignal_configuration',
+  ): OnesignalConfiguration {
+    const json = readObject(value, where);
+    return new OnesignalConfiguration({
+      app_id: readText(json, 'app_id', where),
+      rest_api_key: readText(json, 'rest_api_key', where),
+    });
+  }
+
+  get rest_api_key(): string | undefined {
+    return restApiKeys.get(this);
+  }
+}
+
+const SPLASH_CONFIGURATION_KEYS = [
+  'id',
+  'first_color',
+  'second_color',
+  'title',
+  'title_color',
+  'enable_title',
+  'enable_logo',
+  'enable_background',
+  'splash_logo_url',
+  'splash_background_url',
+] as const;
+export type SplashConfiguration = TextRecord<(typeof SPLASH_CONFIGURATION_KEYS)[number]>;
+export const SplashConfiguration = textRecord('splash_configuration', SPLASH_CONFIGURATION_KEYS);
+
+const EXIT_POP_UP_KEYS = [
+  'title',
+  'positive_text',
+  'negative_text',
+  'enable_image',
+  'exit_image_url',
+] as const;
+export type ExitPopUpModel = TextRecord<(typeof EXIT_POP_UP_KEYS)[number]>;
+export const ExitPopUpModel = textRecord('exitpopup_configuration', EXIT_POP_UP_KEYS);
+
+export type ShareContent = TextRecord<'share'>;
+export const ShareContent = textRecord('share_content', ['share'] as const);
+
+// List records
+
+export type Walkthrough = TextRecord<'id' | 'title' | 'subtitle' | 'image' | 'status'>;
+export const Walkthrough = writableTextRecord('walkthrough', [
+  'id',
+  'title',
+  'subtitle',
+  'image',
+  'status',
+] as const);
+
+export type FloatingButton = TextRecord<'id' | 'title' | 'image' | 'url' | 'status'>;
+export const FloatingButton = writableTextRecord('floating_button', [
+  'id',
+  'title',
+  'image',
+  'url',
+  'status',
+] as const);
+
+export type UserAgentResponse = TextRecord<'id' | 'title' | 'android' | 'ios' | 'status'>;
+export const UserAgentResponse = textRecord('user_agent', [
+  'id',
+  'title',
+  'android',
+  'ios',
+  'status',
+] as const);
+
+/** Used for both "tabs" and "pages". */
+export type TabsResponse = TextRecord<'id' | 'title' | 'image' | 'url' | 'status'>;
+export const TabsResponse = writableTextRecord('tabs', [
+  'id',
+  'title',
+  'image',
+  'url',
+  'status',
+] as const);
+
+const HEADER_ICON_ITEM_KEYS = [
+  'id',
+  'title',
+  'value',
+  'image',
+  'type',
+  'url',
+  'status',
+  'created_at',
+  'updated_at',
+] as const;
+export type Lefticon = TextRecord<(typeof HEADER_ICON_ITEM_KEYS)[number]>;
+export const Lefticon = writableTextRecord('lefticon', HEADER_ICON_ITEM_KEYS);
+export type Righticon = TextRecord<(typeof HEADER_ICON_ITEM_KEYS)[number]>;
+export const Righticon = writableTextRecord('righticon', HEADER_ICON_ITEM_KEYS);
+
+export type HeaderIcon = {
+  readonly lefticon?: Lefticon[];
+  readonly righticon?: Righticon[];
+};
+export const HeaderIcon = {
+  fromJson(value: unknown, where: Where = 'header_icon'): HeaderIcon {
+    const json = readObject(value, where);
+    const lefticon = readList(json, 'lefticon', where, Lefticon.fromJson);
+    const righticon = readList(json, 'righticon', where, Righticon.fromJson);
+    return {
+      ...(lefticon !== undefined && { lefticon }),
+      ...(righticon !== undefined && { righticon }),
+    };
+  },
+};
+
+const MENU_KEYS = ['id', 'title', 'type', 'image', 'url', 'status', 'parent_id'] as const;
+/** A menu item; `children` nest to any depth. */
+export type MenuStyleModel = TextRecord<(typeof MENU_KEYS)[number]> & {
+  readonly children?: MenuStyleModel[];
+};
+type WrittenMenuItem = { [key: string]: string | null | WrittenMenuItem[] };
+
+function readMenuItem(value: unknown, where: Where = 'menu_style'): MenuStyleModel {
+  const fields = readTextRecord(value, MENU_KEYS, where);
+  const children = readList(readObject(value, where), 'children', where, readMenuItem);
+  return children === undefined ? fields : { ...fields, children };
+}
+
+function writeMenuItem(record: MenuStyleModel): WrittenMenuItem {
+  const json: WrittenMenuItem = writeTextRecord(record, MENU_KEYS, ['image']);
+  if (record.children !== undefined) json.children = record.children.map(writeMenuItem);
+  return json;
+}
+
+export const MenuStyleModel = {
+  keys: MENU_KEYS,
+  fromJson: readMenuItem,
+  /** Keys in order, absent ones as null, except "image" and "children", left out when absent. */
+  toJson: writeMenuItem,
+  listFromJson(value: unknown, where: Where = 'menu list'): MenuStyleModel[] {
+    return readArray(value, where, readMenuItem);
+  },
+};
+
+// The document
+
+export type MainResponse = {
+  readonly appconfiguration?: Appconfiguration;
+  readonly admob?: Admob;
+  readonly progressbar?: Progressbar;
+  readonly theme?: Theme;
+  readonly about?: About;
+  readonly onesignal_configuration?: OnesignalConfiguration;
+  readonly menu_style?: MenuStyleModel[];
+  readonly header_icon?: HeaderIcon;
+  readonly walkthrough?: Walkthrough[];
+  readonly floating_button?: FloatingButton[];
+  readonly user_agent?: UserAgentResponse[];
+  readonly tabs?: TabsResponse[];
+  readonly splash_configuration?: SplashConfiguration;
+  readonly exitpopup_configuration?: ExitPopUpModel;
+  readonly pages?: TabsResponse[];
+  readonly share_content?: ShareContent;
+};
+
+const DOCUMENT = 'document';
+
+/** Drops the fields that came out absent, so only present sections are keys of the document. */
+function withoutAbsent<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
+}
+
+export const MainResponse = {
+  /** Reads a decoded document, sections in this order; throws on any value of the wrong JSON type. */
+  fromJson(value: unknown): MainResponse {
+    const json = readObject(value, DOCUMENT);
+    const at = DOCUMENT;
+    return withoutAbsent<MainResponse>({
+      appconfiguration: readSection(json, 'appconfiguration', at, Appconfiguration.fromJson),
+      admob: readSection(json, 'admob', at, Admob.fromJson),
+      progressbar: readSection(json, 'progressbar', at, Progressbar.fromJson),
+      theme: readSection(json, 'theme', at, Theme.fromJson),
+      about: readSection(json, 'about', at, About.fromJson),
+      onesignal_configuration: readSection(
+        json,
+        'onesignal_configuration',
+        at,
+        OnesignalConfiguration.fromJson,
+      ),
+      menu_style: readList(json, 'menu_style', at, readMenuItem),
+      header_icon: readSection(json, 'header_icon', at, HeaderIcon.fromJson),
+      walkthrough: readList(json, 'walkthrough', at, Walkthrough.fromJson),
+      floating_button: readList(json, 'floating_button', at, FloatingButton.fromJson),
+      user_agent: readList(json, 'user_agent', at, UserAgentResponse.fromJson),
+      tabs: readList(json, 'tabs', at, TabsResponse.fromJson),
+      splash_configuration: readSection(
+        json,
+        'splash_configuration',
+        at,
+        SplashConfiguration.fromJson,
+      ),
+      exitpopup_configuration: readSection(
+        json,
+        'exitpopup_configuration',
+        at,
+        ExitPopUpModel.fromJson,
+      ),
+      pages: readList(json, 'pages', at, TabsResponse.fromJson),
+      share_content: readSection(json, 'share_content', at, ShareContent.fromJson),
+    });
+  },
+
+  /** True when at least one top-level field is present; an empty list counts as present. */
+  isPresent(document: MainResponse): boolean {
+    return Object.values(document).some((section) => section !== undefined);
+  },
+};

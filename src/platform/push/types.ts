@@ -1,0 +1,28 @@
+/** A push notification as the app sees it. */
+export type PushNotification = {
+  notificationId: string;
+  launchURL?: string;
+  /** The notification's full JSON form, for logging. */
+  rawPayload: object;
+};
+
+export type ForegroundDisplayEvent = {
+  notification: PushNotification;
+  /** Stops the SDK's own handling of this notification. */
+  preventDefault(): void;
+  /** Shows the notification to the user. */
+  display(): void;
+};
+
+/** Log levels on the SDK's numeric scale: 0 none … 6 verbose. */
+export type PushLogLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface PushService {
+  setLogLevel(level: PushLogLevel): void;
+  setAlertLevel(level: PushLogLevel): void;
+  setConsentRequired(required: boolean): void;
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  onForegroundWillDisplay(listener: (event: ForegroundDisplayEvent) => void): void;
+  onClick(listener: (notification: PushNotification) => void): void;
+}

@@ -1,0 +1,605 @@
+import { act, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import vm from 'node:vm';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import type { MockWebViewHandle } from '../../../test/mocks/react-native-webview';
+
+import { AppWebView, getDefaultUserAgent } from './index';
+import type { NavigationDecision, WebViewController, WebViewProps } from './types';
+
+const SITE = 'https://portal.example/';
+
+const settings: WebViewProps['settings'] = {
+  javaScriptEnabled: true,
+  supportZoom: false,
+  incognito: false,
+  userAgent: '',
+  useHybridComposition: true,
+};
+
+type NativeEventProps = {
+  onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onLoadStart: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onLoadProgress: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onLoad: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onNavigationStateChange: (event: Record<string, unknown>) => void;
+  injectedJavaScriptBeforeContentLoaded: string;
+  webViewHandle: MockWebViewHandle;
+  [prop: string]: unknown;
+};
+
+function renderView(overrides: Partial<WebViewProps> = {}) {
+  let created: WebViewController | undefined;
+  const result = render(
+    <AppWebView
+      initialUrl={SITE}
+      settings={settings}
+      onWebViewCreated={(controller) => {
+        created = controller;
+      }}
+      {...overrides}
+    />,
+  );
+  const native = () => screen.getByTestId('webview').props as NativeEventProps;
+  const controller = () => {
+    if (!created) throw new Error('the view did not report itself created');
+    return created;
+  };
+  const loadStart = (url: string) =>
+    act(() => native().onLoadStart({ nativeEvent: pageEvent(url) }));
+  return { ...result, native, controller, loadStart };
+}
+
+function pageEvent(url: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { url, title: '', canGoBack: false, canGoForward: false, loading: true, ...extra };
+}
+
+/**
+ * A page in a separate script context, wired to the view as the engine would be: what the page
+ * posts reaches the view's onMessage, and the view's injected scripts run in it one by one.
+ */
+function createPage(
+  native: () => NativeEventProps,
+  options: { frameUrl?: string; iosSubframe?: boolean; geolocation?: object } = {},
+) {
+  const posted: string[] = [];
+  const deliver = (data: unknown) => {
+    posted.push(String(data));
+    native().onMessage({ nativeEvent: { data: String(data), url: options.frameUrl ?? SITE } });
+  };
+  const global: Record<string, unknown> = {
+    document: { addEventListener: () => {}, fullscreenElement: null },
+    navigator: options.geolocation ? { geolocation: options.geolocation } : {},
+  };
+  if (options.iosSubframe) {
+    global.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: deliver } } };
+  } else {
+    global.ReactNativeWebView = { postMessage: deliver };
+  }
+  const context = vm.createContext(global);
+  global.window = global;
+  global.top = options.iosSubframe ? {} : global;
+  let ran = 0;
+  const run = (script: string) => {
+    try {
+      vm.runInContext(script, context);
+    } catch {
+      // The engine reports a page error and goes on with the next script.
+    }
+  };
+  return {
+    global,
+    posted,
+    run,
+    /** Runs the scripts the view injected since the last call. */
+    runInjected() {
+      const calls = native().webViewHandle.injectJavaScript.mock.calls as [string][];
+      for (const [script] of calls.slice(ran)) run(script);
+      ran = calls.length;
+    },
+  };
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+describe('evaluateJavascript', () => {
+  it.each([
+    ['a script that runs', 'window.ran = 1;'],
+    ['a script that throws', 'throw new Error("page fault");'],
+    ['a script that does not parse', 'function (('],
+  ])('completes for %s only once the page has run it', async (_case, source) => {
+    const { native, controller } = renderView();
+    const page = createPage(native);
+    let done = false;
+    const evaluation = controller()
+      .evaluateJavascript(source)
+      .then(() => {
+        done = true;
+      });
+
+    await flush();
+    expect(done).toBe(false);
+    page.runInjected();
+    await evaluation;
+    expect(done).toBe(true);
+  });
+
+  it('runs the source in the page itself', async () => {
+    const { native, controller } = renderView();
+    const page = createPage(native);
+    const evaluation = controller().evaluateJavascript('window.ran = (window.ran || 0) + 1;');
+    page.runInjected();
+    await evaluation;
+    expect(page.global.ran).toBe(1);
+  });
+
+  it('is not ended by the completion of another evaluation or a forged one', async () => {
+    const { native, controller } = renderView();
+    const page = createPage(native);
+    let firstDone = false;
+    void controller()
+      .evaluateJavascript('1;')
+      .then(() => {
+        firstDone = true;
+      });
+    const second = controller().evaluateJavascript('2;');
+    const calls = native().webViewHandle.injectJavaScript.mock.calls as [string][];
+    page.run(calls[2][0]);
+    page.run(calls[3][0]);
+    page.run(`window.ReactNativeWebView.postMessage('{"type":"vonta-eval-done","id":"1"}')`);
+    await second;
+    await flush();
+    expect(firstDone).toBe(false);
+  });
+
+  it.each([
+    ['the next page starts loading', (view: ReturnType<typeof renderView>) => view.loadStart(SITE)],
+    ['the view goes away', (view: ReturnType<typeof renderView>) => view.unmount()],
+  ])('completes when %s, so no caller waits forever', async (_case, leave) => {
+    const view = renderView();
+    let done = false;
+    void view
+      .controller()
+      .evaluateJavascript('1;')
+      .then(() => {
+        done = true;
+      });
+    await flush();
+    expect(done).toBe(false);
+    leave(view);
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it('completes without injecting anything when JavaScript is off', async () => {
+    const { native, controller } = renderView({
+      settings: { ...settings, javaScriptEnabled: false },
+    });
+    await controller().evaluateJavascript('window.ran = 1;');
+    expect(native().webViewHandle.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
+
+describe('script handlers', () => {
+  it.each([
+    ['the main frame', {}],
+    ['a frame on iOS', { iosSubframe: true, frameUrl: 'https://player.example/embed' }],
+  ])('a page script in %s reaches the handler by name', async (_case, options) => {
+    const { native, controller } = renderView();
+    const page = createPage(native, options);
+    const received: unknown[][] = [];
+    controller().addJavaScriptHandler('setOrientation', (args) => {
+      received.push(args);
+    });
+
+    page.run(native().injectedJavaScriptBeforeContentLoaded);
+    page.run(`window.__vontaBridge.callHandler('setOrientation', true, { mode: 'video' });`);
+    await flush();
+
+    expect(received).toEqual([[true, { mode: 'video' }]]);
+  });
+
+  it('ignores a call by an unknown name and keeps serving the others', async () => {
+    const { native, controller } = renderView();
+    const page = createPage(native);
+    const received: unknown[][] = [];
+    controller().addJavaScriptHandler('setOrientation', (args) => {
+      received.push(args);
+    });
+    page.run(native().injectedJavaScriptBeforeContentLoaded);
+
+    page.run(`window.__vontaBridge.callHandler('deleteEverything', 1);`);
+    page.run(`window.__vontaBridge.callHandler('setOrientation', false);`);
+    await flush();
+
+    expect(received).toEqual([[false]]);
+  });
+
+  it('keeps serving after a handler fails', async () => {
+    const { native, controller } = renderView();
+    const page = createPage(native);
+    let calls = 0;
+    controller().addJavaScriptHandler('setOrientation', () => {
+      calls += 1;
+      throw new TypeError('setOrientation takes a boolean');
+    });
+    page.run(native().injectedJavaScriptBeforeContentLoaded);
+
+    page.run(`window.__vontaBridge.callHandler('setOrientation', 'sideways');`);
+    page.run(`window.__vontaBridge.callHandler('setOrientation', true);`);
+    await flush();
+
+    expect(calls).toBe(2);
+  });
+
+  it.each([
+    'not json at all',
+    '"vonta-handler"',
+    '[{"type":"vonta-handler","name":"setOrientation","args":[]}]',
+    '{"type":"vonta-handler","name":7,"args":[true]}',
+    '{"type":"vonta-handler","name":"setOrientation","args":true}',
+    '{"type":"vonta-handler","name":"setOrientation"',
+    '{"type":"vonta-fullscreen","entered":"yes"}',
+  ])('ignores the malformed message %s', async (data) => {
+    const onEnterFullscreen = jest.fn();
+    const { native, controller } = renderView({ onEnterFullscreen });
+    const handler = jest.fn();
+    controller().addJavaScriptHandler('setOrientation', handler);
+
+    act(() => native().onMessage({ nativeEvent: { data, url: SITE } }));
+    await flush();
+
+    expect(handler).not.toHaveBeenCalled();
+    expect(onEnterFullscreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigation decision', () => {
+  function cancelThenResolve(answer: 'allow' | 'cancel') {
+    let finish: () => void = () => {};
+    const decision: NavigationDecision = {
+      kind: 'cancelThenResolve',
+      resolve: () =>
+        new Promise((resolve) => {
+          finish = () => resolve(answer);
+        }),
+    };
+    return { decision, finish: () => finish() };
+  }
+
+  it('loads a cancelled link the app answers allow for, and lets exactly that load through', async () => {
+    const link = 'unknown-app://open?item=4';
+    const pending = cancelThenResolve('allow');
+    const decide = jest.fn<NavigationDecision, [string]>(() => pending.decision);
+    const { native } = renderView({ shouldOverrideUrlLoading: decide });
+
+    expect(native().onShouldStartLoadWithRequest({ url: link, isTopFrame: true })).toBe(false);
+    expect((native().source as { uri: string }).uri).toBe(SITE);
+
+    pending.finish();
+    await flush();
+    expect((native().source as { uri: string }).uri).toBe(link);
+
+    expect(native().onShouldStartLoadWithRequest({ url: link, isTopFrame: true })).toBe(true);
+    expect(decide).toHaveBeenCalledTimes(1);
+    native().onShouldStartLoadWithRequest({ url: link, isTopFrame: true });
+    expect(decide).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the page alone when the late answer is cancel', async () => {
+    const link = 'tel:+4912345';
+    const pending = cancelThenResolve('cancel');
+    const decide = jest.fn<NavigationDecision, [string]>(() => pending.decision);
+    const { native } = renderView({ shouldOverrideUrlLoading: decide });
+
+    native().onShouldStartLoadWithRequest({ url: link });
+    pending.finish();
+    await flush();
+
+    expect((native().source as { uri: string }).uri).toBe(SITE);
+    native().onShouldStartLoadWithRequest({ url: link });
+    expect(decide).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not load a frame link allowed late into the whole page', async () => {
+    const pending = cancelThenResolve('allow');
+    const { native } = renderView({ shouldOverrideUrlLoading: () => pending.decision });
+
+    native().onShouldStartLoadWithRequest({ url: 'unknown-app://x', isTopFrame: false });
+    pending.finish();
+    await flush();
+
+    expect((native().source as { uri: string }).uri).toBe(SITE);
+  });
+
+  it.each<[string, NavigationDecision | boolean, boolean]>([
+    ['allow', { kind: 'allow' }, true],
+    ['cancel', { kind: 'cancel' }, false],
+    ['true', true, true],
+    ['false', false, false],
+  ])('answers the decision %s at once', (_case, decision, loads) => {
+    const { native } = renderView({ shouldOverrideUrlLoading: () => decision });
+    expect(native().onShouldStartLoadWithRequest({ url: SITE + 'courses' })).toBe(loads);
+  });
+
+  it.each([
+    ['a device file', 'file:///data/data/app/shared_prefs/prefs.xml', true, false],
+    ['a content provider', 'content://com.android.contacts/contacts', true, false],
+    ['a device file in a frame', 'FILE:///etc/hosts', false, false],
+    ['a web page in a frame', 'https://player.example/embed/1', false, true],
+  ])('answers %s without asking the app', (_case, url, isTopFrame, loads) => {
+    const decide = jest.fn(() => true);
+    const { native } = renderView({ shouldOverrideUrlLoading: decide });
+    expect(native().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
+  it('asks about a non-web link in a frame', () => {
+    const decide = jest.fn(() => false);
+    const { native } = renderView({ shouldOverrideUrlLoading: decide });
+    native().onShouldStartLoadWithRequest({ url: 'whatsapp://send?text=hi', isTopFrame: false });
+    expect(decide).toHaveBeenCalledWith('whatsapp://send?text=hi');
+  });
+});
+
+describe('loading pages', () => {
+  it('loads the same address again when asked twice', async () => {
+    const { native, controller } = renderView();
+    const before = native().source;
+    await act(() => controller().loadUrl(SITE));
+    const after = native().source as { uri: string };
+    expect(after).not.toEqual(before);
+    expect(after.uri).toBe(SITE);
+  });
+
+  it('never opens a local file, neither first nor later', async () => {
+    const { native, controller } = renderView({ initialUrl: 'file:///sdcard/Download/a.html' });
+    expect((native().source as { uri: string }).uri).toBe('about:blank');
+    await act(() => controller().loadUrl('content://media/external/file/1'));
+    expect((native().source as { uri: string }).uri).toBe('about:blank');
+  });
+
+  it('gives the engine no file access of any kind', () => {
+    const { native } = renderView();
+    expect(native()).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+    expect(native().allowingReadAccessToURL).toBeUndefined();
+  });
+
+  it.each([
+    [0, 0],
+    [0.42, 42],
+    [0.999, 99],
+    [1, 100],
+  ])('reports progress %d as %d', (fraction, percent) => {
+    const onProgressChanged = jest.fn();
+    const { native } = renderView({ onProgressChanged });
+    native().onLoadProgress({ nativeEvent: pageEvent(SITE, { progress: fraction }) });
+    expect(onProgressChanged).toHaveBeenLastCalledWith(percent);
+  });
+
+  it('answers history, address and title from the latest page report', async () => {
+    const { native, controller } = renderView();
+    expect(await controller().canGoBack()).toBe(false);
+    native().onNavigationStateChange(
+      pageEvent(SITE + 'courses', { title: 'Courses', canGoBack: true }),
+    );
+    expect(await controller().canGoBack()).toBe(true);
+    expect(await controller().getUrl()).toBe(SITE + 'courses');
+    expect(await controller().getTitle()).toBe('Courses');
+    native().onLoad({ nativeEvent: pageEvent(SITE, { title: '', canGoBack: false }) });
+    expect(await controller().getTitle()).toBeUndefined();
+    expect(await controller().canGoBack()).toBe(false);
+  });
+});
+
+describe('user scripts', () => {
+  it('are installed at document start in every frame, after the bridge, each on its own', () => {
+    const { native } = renderView({
+      initialUserScripts: [
+        {
+          source: 'window.first = true; throw new Error("first fails");',
+          injectionTime: 'documentStart',
+          forMainFrameOnly: false,
+          allowedOrigins: ['*'],
+        },
+        {
+          source: 'window.second = typeof window.__vontaBridge;',
+          injectionTime: 'documentStart',
+          forMainFrameOnly: false,
+          allowedOrigins: ['*'],
+        },
+      ],
+    });
+    expect(native().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
+
+    const page = createPage(native, { iosSubframe: true });
+    page.run(native().injectedJavaScriptBeforeContentLoaded);
+
+    expect(page.global.first).toBe(true);
+    expect(page.global.second).toBe('object');
+  });
+});
+
+describe('full screen', () => {
+  it('reports each change once, and leaving the page ends it', () => {
+    const onEnterFullscreen = jest.fn();
+    const onExitFullscreen = jest.fn();
+    const view = renderView({ onEnterFullscreen, onExitFullscreen });
+    const send = (entered: boolean) =>
+      view.native().onMessage({
+        nativeEvent: { data: JSON.stringify({ type: 'vonta-fullscreen', entered }), url: SITE },
+      });
+
+    send(true);
+    send(true);
+    expect(onEnterFullscreen).toHaveBeenCalledTimes(1);
+    send(false);
+    expect(onExitFullscreen).toHaveBeenCalledTimes(1);
+    send(true);
+    view.loadStart(SITE + 'next');
+    expect(onExitFullscreen).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    ['the configured site', SITE, 'grantIfSameHostElseDeny'],
+    ['another host', 'https://evil.example/', 'deny'],
+  ])('settles media capture for a page of %s as %s', async (_case, pageUrl, grantType) => {
+    const { native, loadStart } = renderView({
+      onPermissionRequest: (origin, resources) => ({
+        grant: origin === 'https://portal.example',
+        resources,
+      }),
+    });
+    expect(native().mediaCapturePermissionGrantType).toBe('deny');
+    loadStart(pageUrl);
+    await flush();
+    expect(native().mediaCapturePermissionGrantType).toBe(grantType);
+  });
+
+  function fakeGeolocation() {
+    return {
+      granted: [] as string[],
+      getCurrentPosition(onSuccess: (position: string) => void) {
+        this.granted.push('position');
+        onSuccess('position');
+      },
+      watchPosition: () => 1,
+      clearWatch: () => {},
+    };
+  }
+
+  it('holds the page location request until the app allows it, then lets the engine answer', async () => {
+    const prompt = jest.fn(async (origin: string) => ({ origin, allow: true, retain: true }));
+    const view = renderView({ onGeolocationPermissionsShowPrompt: prompt });
+    view.loadStart(SITE);
+    const geolocation = fakeGeolocation();
+    const page = createPage(view.native, { geolocation });
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+    expect(view.native().geolocationEnabled).toBe(false);
+
+    page.run(
+      'window.got = []; navigator.geolocation.getCurrentPosition(function (p) { got.push(p); });',
+    );
+    await flush();
+    expect(prompt).toHaveBeenCalledWith('https://portal.example');
+    expect(view.native().geolocationEnabled).toBe(true);
+    page.runInjected();
+    expect(page.global.got).toEqual(['position']);
+
+    view.loadStart('https://other.example/');
+    expect(view.native().geolocationEnabled).toBe(false);
+    view.loadStart(SITE + 'map');
+    expect(view.native().geolocationEnabled).toBe(true);
+    expect(prompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses the page location request when the app does', async () => {
+    const view = renderView({
+      onGeolocationPermissionsShowPrompt: (origin) => ({ origin, allow: false, retain: false }),
+    });
+    view.loadStart('https://evil.example/');
+    const geolocation = fakeGeolocation();
+    const page = createPage(view.native, { frameUrl: 'https://evil.example/', geolocation });
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+
+    page.run(
+      'window.codes = []; navigator.geolocation.getCurrentPosition(function () {}, function (e) { codes.push(e.code); });',
+    );
+    await flush();
+    page.runInjected();
+
+    expect(page.global.codes).toEqual([1]);
+    expect(geolocation.granted).toEqual([]);
+    expect(view.native().geolocationEnabled).toBe(false);
+  });
+
+  it('does not ask on behalf of a frame of another origin', async () => {
+    const prompt = jest.fn((origin: string) => ({ origin, allow: true, retain: true }));
+    const view = renderView({ onGeolocationPermissionsShowPrompt: prompt });
+    view.loadStart(SITE);
+    act(() =>
+      view.native().onMessage({
+        nativeEvent: {
+          data: '{"type":"vonta-geolocation-prompt"}',
+          url: 'https://ads.example/frame',
+        },
+      }),
+    );
+    await flush();
+    expect(prompt).not.toHaveBeenCalled();
+    expect(view.native().geolocationEnabled).toBe(false);
+  });
+});
+
+describe('pull to refresh', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const pull = (refreshing: boolean, onRefresh = jest.fn()) => ({
+    color: 0xff195cdd,
+    enabled: true,
+    refreshing,
+    onRefresh,
+  });
+
+  it('uses the engine control on iOS', () => {
+    const { native, UNSAFE_queryByType } = renderView({ pullToRefresh: pull(false) });
+    expect(native().pullToRefreshEnabled).toBe(true);
+    expect(UNSAFE_queryByType(require('react-native').RefreshControl)).toBeNull();
+  });
+
+  it('wraps the view in a refresh control on Android, usable only at the top of the page', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onRefresh = jest.fn();
+    const { native, UNSAFE_getByType, rerender } = renderView({
+      pullToRefresh: pull(false, onRefresh),
+    });
+    const { RefreshControl } = require('react-native');
+    const control = () => UNSAFE_getByType(RefreshControl).props;
+
+    expect(control()).toMatchObject({
+      refreshing: false,
+      enabled: true,
+      colors: ['rgba(25, 92, 221, 1)'],
+    });
+    act(() => control().onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() =>
+      (native().onScroll as (e: object) => void)({ nativeEvent: { contentOffset: { y: 240 } } }),
+    );
+    expect(control().enabled).toBe(false);
+
+    rerender(
+      <AppWebView initialUrl={SITE} settings={settings} pullToRefresh={pull(true, onRefresh)} />,
+    );
+    expect(control().refreshing).toBe(true);
+  });
+});
+
+describe('getDefaultUserAgent', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14) Chrome/126.0 Mobile',
+      'Mozilla/5.0 (Linux; Android 14) Chrome/126.0 Mobile',
+    ],
+    [null, ''],
+  ])('reads the engine user agent %p as %p', async (reported, expected) => {
+    jest.spyOn(Constants, 'getWebViewUserAgentAsync').mockResolvedValue(reported);
+    await expect(getDefaultUserAgent()).resolves.toBe(expected);
+  });
+});

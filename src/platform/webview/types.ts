@@ -1,0 +1,121 @@
+import type { JSX } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * The embedded web view as the screens see it. `index.tsx` implements it over
+ * react-native-webview, `index.web.tsx` over an iframe.
+ */
+
+/** Name of the page-side object through which page scripts call the app's script handlers. */
+export const PAGE_BRIDGE_GLOBAL = '__vontaBridge';
+
+export type ScriptHandler = (args: unknown[]) => unknown;
+
+export interface WebViewController {
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  getUrl(): Promise<string | undefined>;
+  getTitle(): Promise<string | undefined>;
+  /** Completes once the script has run in the main frame; errors thrown by the script do not fail it. */
+  evaluateJavascript(source: string): Promise<void>;
+  /** The page calls it as `window.__vontaBridge.callHandler(name, ...args)`, from any frame. */
+  addJavaScriptHandler(name: string, handler: ScriptHandler): void;
+}
+
+/** A script the view injects at document start into every frame, for every origin. */
+export type UserScript = {
+  source: string;
+  injectionTime: 'documentStart';
+  forMainFrameOnly: false;
+  allowedOrigins: ['*'];
+};
+
+/** Android's rule for http content inside an https page. */
+export type MixedContentMode = 'always' | 'never';
+
+export type WebViewSettings = {
+  javaScriptEnabled: boolean;
+  supportZoom: boolean;
+  /** No cookies, cache or storage kept beyond the view. */
+  incognito: boolean;
+  /** The empty text keeps the engine's own user agent. */
+  userAgent: string;
+  /** Android rendering mode; React Native always hosts the view in the native hierarchy. */
+  useHybridComposition: boolean;
+  /** Absent: the engine's default (Android: never). */
+  mixedContentMode?: MixedContentMode;
+};
+
+/**
+ * The answer to the question asked before each navigation. `cancelThenResolve` is for answers that
+ * wait on something: the view cancels at once, and when `resolve` answers 'allow' it loads the URL
+ * itself and lets exactly that navigation through without asking again.
+ */
+export type NavigationDecision =
+  | { kind: 'allow' }
+  | { kind: 'cancel' }
+  | { kind: 'cancelThenResolve'; resolve: () => Promise<'allow' | 'cancel'> };
+
+/** Resource names as the engine reports them, such as "AUDIO_CAPTURE" and "VIDEO_CAPTURE". */
+export type PermissionAnswer = { grant: boolean; resources: string[] };
+
+export type GeolocationAnswer = { origin: string; allow: boolean; retain: boolean };
+
+export type LoadErrorRequest = { url: string | undefined };
+
+export type LoadError = { description: string };
+
+/**
+ * Pull-to-refresh, driven by the screen: the view calls `onRefresh` when the user pulls and shows
+ * the control turning while `refreshing` is true, so the screen ends it by passing false.
+ */
+export type PullToRefresh = {
+  /** 0xAARRGGBB */
+  color: number;
+  enabled: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/**
+ * The view's creation inputs and callbacks. The stable identity of a view is React's own `key` on
+ * the element (`<AppWebView key={viewKey} … />`).
+ */
+export type WebViewProps = {
+  initialUrl: string;
+  settings: WebViewSettings;
+  initialUserScripts?: readonly UserScript[];
+  pullToRefresh?: PullToRefresh;
+  /** Layout of the view; it fills its parent when absent. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  onLoadStart?: (url: string | undefined) => void;
+  /** 0 to 100; 100 only once the page has fully loaded. */
+  onProgressChanged?: (progress: number) => void;
+  onLoadStop?: (url: string | undefined) => void;
+  onLoadError?: (request: LoadErrorRequest, error: LoadError) => void;
+  /**
+   * Asked before each navigation of the page (and before non-web links inside its frames). A
+   * boolean answers at once (true loads); a decision object lets the view run the allow-once flow.
+   */
+  shouldOverrideUrlLoading?: (url: string) => NavigationDecision | boolean;
+  onPermissionRequest?: (
+    origin: string,
+    resources: string[],
+  ) => PermissionAnswer | Promise<PermissionAnswer>;
+  onGeolocationPermissionsShowPrompt?: (
+    origin: string,
+  ) => GeolocationAnswer | Promise<GeolocationAnswer>;
+  onDownloadStart?: (url: string) => void;
+  onEnterFullscreen?: () => void;
+  onExitFullscreen?: () => void;
+};
+
+/** What both implementations export, so they cannot drift apart. */
+export type WebViewComponent = (props: WebViewProps) => JSX.Element;
+
+/** The engine's own user agent, read without creating a view. */
+export type DefaultUserAgentReader = () => Promise<string>;

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@react-navigation/native';
+
+import { useLocalizations } from '@/app_localizations';
+import { MainResponse } from '@/model/MainResponse';
+import { ErrorScreen } from '@/screen/ErrorScreen';
+import { HomeScreen } from '@/screen/HomeScreen';
+
+export type FirstScreen = 'splash' | 'dashboard' | 'error';
+
+/**
+ * What the user sees first, decided from the document this run downloaded (never from what an
+ * earlier run left in the preference store, so a failed download always shows the error).
+ */
+export function chooseFirstScreen(document: MainResponse | undefined): FirstScreen {
+  if (!document || !MainResponse.isPresent(document)) return 'error';
+  return document.appconfiguration?.isSplashScreen === 'true' ? 'splash' : 'dashboard';
+}
+
+export function DataScreen({ document }: { document: MainResponse | undefined }) {
+  const { colors } = useTheme();
+  const localizations = useLocalizations();
+  const first = chooseFirstScreen(document);
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.card }]} testID="dataScreen">
+      {/* The deep-link listener joins here, under the first screen. */}
+      {first === 'error' ? (
+        <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
+      ) : (
+        // The splash screen and the dashboard arrive later; until then the site opens directly.
+        <HomeScreen />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { render, screen } from '@testing-library/react-native';
+
+import { appStore } from '@/store/AppStore';
+
+import { ErrorScreen } from './ErrorScreen';
+
+jest.mock('../../assets/computer.png', () => 'computer-picture');
+
+afterEach(async () => {
+  await appStore.setDarkMode(false);
+});
+
+describe('ErrorScreen', () => {
+  it('shows its message under the computer picture', () => {
+    render(<ErrorScreen message="Invalid URL, please check the address" />);
+
+    expect(screen.getByTestId('errorScreen.message')).toHaveTextContent(
+      'Invalid URL, please check the address',
+    );
+    const picture = screen.getByTestId('errorScreen.picture');
+    expect(JSON.stringify(picture.props.source)).toContain('computer-picture');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: 250 });
+  });
+
+  it('shows an empty line for an absent message', () => {
+    render(<ErrorScreen />);
+
+    expect(screen.getByTestId('errorScreen.message')).toHaveTextContent('', { exact: true });
+  });
+
+  it('draws on the page colour of the mode in force', async () => {
+    await appStore.setDarkMode(true);
+    render(<ErrorScreen message="x" />);
+
+    expect(StyleSheet.flatten(screen.getByTestId('errorScreen').props.style).backgroundColor).toBe(
+      'rgba(19, 29, 37, 1)',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('errorScreen.message').props.style).color).toBe(
+      'rgba(255, 255, 255, 1)',
+    );
+  });
+});

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { clearPreferences } from '@/store/PreferenceStore';
+import { fakeController } from '../../test/fakeController';
+
+import { titleFor, webBackFlow, WebScreen } from './WebScreen';
+
+// The page scripts wait for the page to answer; this test has no page, only the view's reports.
+jest.mock('@/utils/pageScripts', () => ({
+  ...jest.requireActual('@/utils/pageScripts'),
+  disableWebViewPictureInPicture: async () => {},
+}));
+jest.mock('@/utils/screenRecordingHooks', () => ({
+  useScreenRecordingHooks: () => async () => {},
+}));
+
+jest.mock('@/main/navigation', () => ({ openAsOnlyPage: jest.fn() }));
+const { openAsOnlyPage } = jest.requireMock('@/main/navigation') as { openAsOnlyPage: jest.Mock };
+
+type NativeProps = {
+  onNavigationStateChange: (event: Record<string, unknown>) => void;
+  onLoad: (event: { nativeEvent: Record<string, unknown> }) => void;
+};
+
+const page = (url: string, title: string) => ({ url, title, canGoBack: false, loading: false });
+
+beforeEach(() => clearPreferences());
+
+describe('titleFor', () => {
+  it.each([
+    ['Courses', 'Page title', 'Courses'],
+    ['', 'Page title', 'Page title'],
+    ['null', 'Page title', 'Page title'],
+    [undefined, undefined, ''],
+  ])('given %j with page title %j shows %j', (input, pageTitle, shown) => {
+    expect(titleFor(input, pageTitle)).toBe(shown);
+  });
+});
+
+describe('webBackFlow', () => {
+  it('goes back in the page first, then replaces every screen with a fresh first screen', async () => {
+    const { controller, pages } = fakeController(['https://a/', 'https://a/b']);
+    expect(await webBackFlow(controller)).toBe(false);
+    expect(pages).toEqual(['https://a/']);
+    expect(openAsOnlyPage).not.toHaveBeenCalled();
+    expect(await webBackFlow(controller)).toBe(true);
+    expect(openAsOnlyPage).toHaveBeenCalledWith('DataScreen');
+  });
+
+  it('does nothing before the view exists', async () => {
+    expect(await webBackFlow(undefined)).toBe(false);
+  });
+});
+
+describe('WebScreen', () => {
+  it("shows the page's own title once a page without a given title has loaded", async () => {
+    render(<WebScreen url="http://127.0.0.1:8080/portal/help.html" />);
+    const native = screen.getByTestId('webScreen.webView').props as NativeProps;
+    expect(screen.getByTestId('webScreen.title')).toHaveTextContent('');
+    await act(async () => {
+      native.onNavigationStateChange(page('http://127.0.0.1:8080/portal/help.html', 'Help centre'));
+      native.onLoad({ nativeEvent: page('http://127.0.0.1:8080/portal/help.html', 'Help centre') });
+    });
+    expect(screen.getByTestId('webScreen.title')).toHaveTextContent('Help centre');
+  });
+
+  it('keeps a given title whatever page is shown', async () => {
+    render(<WebScreen url="http://127.0.0.1:8080/portal/" title="Wishlist" />);
+    const native = screen.getByTestId('webScreen.webView').props as NativeProps;
+    await act(async () => {
+      native.onLoad({ nativeEvent: page('http://127.0.0.1:8080/portal/', 'Home') });
+    });
+    expect(screen.getByTestId('webScreen.title')).toHaveTextContent('Wishlist');
+  });
+
+  it('removes the web view while offline and creates a new one when the connection is back', () => {
+    render(<WebScreen url="http://127.0.0.1:8080/portal/" />);
+    const first = screen.getByTestId('webScreen.webView');
+    act(() => fakeConnectivity.emit(['none']));
+    expect(screen.queryByTestId('webScreen.webView')).toBeNull();
+    expect(screen.getByTestId('webScreen.offline')).toBeTruthy();
+    act(() => fakeConnectivity.emit(['wifi']));
+    expect(screen.getByTestId('webScreen.webView')).not.toBe(first);
+  });
+});

@@ -1,0 +1,236 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+
+import { AppText } from '@/component/AppText';
+import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
+import { openAsOnlyPage } from '@/main/navigation';
+import { connectivity } from '@/platform/connectivity';
+import { launcher } from '@/platform/launcher';
+import { systemUi } from '@/platform/systemUi';
+import { AppWebView } from '@/platform/webview';
+import type { WebViewController } from '@/platform/webview/types';
+import { appStore } from '@/store/AppStore';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import { AppAnalytics } from '@/utils/analytics';
+import { colorToCss, parseDisplayColor } from '@/utils/color';
+import { enableNativeScreenProtection, isEmptyOrAbsent, orEmpty } from '@/utils/common';
+import { buildCustomWebViewUserAgent } from '@/utils/constant';
+import { deployment } from '@/utils/deployment';
+import { counterShowInterstitialAd } from '@/utils/interstitial';
+import { answerNavigationRequest, NavigationGate } from '@/utils/linkRouting';
+import { Loaders } from '@/utils/loader';
+import { disableWebViewPictureInPicture, videoProtectionUserScripts } from '@/utils/pageScripts';
+import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
+
+import {
+  answerGeolocationPrompt,
+  answerPermissionRequest,
+  isSet,
+  removeHeaderAndFooter,
+  setOrientationHandler,
+} from './webPageSupport';
+
+export type WebScreenProps = {
+  url?: string;
+  title?: string;
+  /** Passed by every caller and not read here. */
+  isFromSideMenu?: boolean;
+  isFromDeepLink?: boolean;
+};
+
+/** The title bar shows the given title, else the page's own once it is known. */
+export function titleFor(inputTitle: string | undefined, pageTitle: string | undefined): string {
+  return isEmptyOrAbsent(inputTitle) ? orEmpty(pageTitle) : inputTitle;
+}
+
+/** Back on a single page: history first, then the counted interstitial and a fresh first screen. */
+export async function webBackFlow(controller: WebViewController | undefined): Promise<boolean> {
+  if (!controller) return false;
+  if (await controller.canGoBack()) {
+    await controller.goBack();
+    return false;
+  }
+  await counterShowInterstitialAd();
+  // The dashboard takes this place once it exists; the first screen stands in for it.
+  openAsOnlyPage('DataScreen');
+  return true;
+}
+
+async function protectTwice(): Promise<void> {
+  await enableNativeScreenProtection();
+  setTimeout(() => void enableNativeScreenProtection(), 300);
+}
+
+/** One address in a web view under a title bar; leaving it returns to a fresh first screen. */
+export const WebScreen = observer(function WebScreen({ url, title }: WebScreenProps) {
+  const controllerRef = useRef<WebViewController | undefined>(undefined);
+  const [gate] = useState(() => new NavigationGate());
+  // Built once per screen, as the page's settings must not change under a loaded view.
+  const [settings] = useState(() => ({
+    javaScriptEnabled: isSet('isJavascriptEnable'),
+    supportZoom: isSet('isZoomFunctionality'),
+    incognito: isSet('IS_COOKIE'),
+    useHybridComposition: false,
+    userAgent: buildCustomWebViewUserAgent(PreferenceStore.readText('USER_AGENT')),
+  }));
+  const [viewKey] = useState(() => `webScreen-${Date.now()}-${Math.random()}`);
+  const [offline, setOffline] = useState(false);
+  const [pageTitle, setPageTitle] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const applyRecordingState = useScreenRecordingHooks(() => controllerRef.current);
+  const progressFlag = isSet('is_progressbar');
+
+  useEffect(() => {
+    let previous: string | undefined;
+    return connectivity.onChange((kinds) => {
+      const report = kinds.join(',');
+      if (report === previous) return;
+      previous = report;
+      setOffline((kinds[0] ?? 'none') === 'none');
+    });
+  }, []);
+
+  const _exitApp = useCallback(() => webBackFlow(controllerRef.current), []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void _exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [_exitApp]);
+
+  const onLoadStop = async (controller: WebViewController) => {
+    await disableWebViewPictureInPicture(controller);
+    await applyRecordingState();
+    if (isEmptyOrAbsent(title)) setPageTitle(await controller.getTitle());
+    if (progressFlag) appStore.setLoading(false);
+    removeHeaderAndFooter(controller);
+    setRefreshing(false);
+  };
+
+  const gradient = PreferenceStore.readText('themeStyle') === 'Gradient';
+  const gradientColors = [
+    colorToCss(parseDisplayColor(PreferenceStore.readText('GRADIENT1'))),
+    colorToCss(parseDisplayColor(PreferenceStore.readText('GRADIENT2'))),
+  ] as const;
+
+  return (
+    <View style={styles.fill} testID="webScreen">
+      <View style={[styles.titleBar, { backgroundColor: colorToCss(appStore.primaryColors) }]}>
+        {gradient ? (
+          <LinearGradient
+            colors={gradientColors}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+            testID="webScreen.gradient"
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => void _exitApp()}
+          style={styles.backButton}
+          testID="webScreen.back"
+        >
+          <AppText style={styles.chevron}>‹</AppText>
+        </Pressable>
+        <AppText style={styles.title} numberOfLines={1} testID="webScreen.title">
+          {titleFor(title, pageTitle)}
+        </AppText>
+      </View>
+      <View style={styles.fill}>
+        {offline ? (
+          <View style={styles.fill} testID="webScreen.offline" />
+        ) : (
+          <AppWebView
+            key={viewKey}
+            testID="webScreen.webView"
+            initialUrl={url ?? deployment.defaultSearchUrl}
+            settings={settings}
+            initialUserScripts={videoProtectionUserScripts()}
+            pullToRefresh={{
+              color: appStore.primaryColors,
+              enabled: isSet('IS_PULL_TO_REFRESH'),
+              refreshing,
+              onRefresh: () => {
+                setRefreshing(true);
+                void controllerRef.current?.reload();
+              },
+            }}
+            onWebViewCreated={(controller) => {
+              controllerRef.current = controller;
+              controller.addJavaScriptHandler('setOrientation', setOrientationHandler);
+            }}
+            onLoadStart={() => {
+              if (progressFlag) appStore.setLoading(true);
+            }}
+            onProgressChanged={(progress) => {
+              if (progress !== 100) return;
+              setRefreshing(false);
+              if (progressFlag) appStore.setLoading(false);
+            }}
+            onLoadStop={() => {
+              const controller = controllerRef.current;
+              if (controller) void onLoadStop(controller);
+            }}
+            onLoadError={() => {
+              if (progressFlag) appStore.setLoading(false);
+              setRefreshing(false);
+            }}
+            shouldOverrideUrlLoading={(request) =>
+              answerNavigationRequest(request, 'web', gate, (u) => {
+                void controllerRef.current?.loadUrl(u);
+              })
+            }
+            onPermissionRequest={answerPermissionRequest}
+            onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
+            onDownloadStart={(downloadUrl) => {
+              void launcher.launch(downloadUrl, 'externalApplication');
+            }}
+            onEnterFullscreen={() => {
+              AppAnalytics.logFullscreenVideoEntered();
+              void protectTwice();
+              void systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+            }}
+            onExitFullscreen={() => {
+              AppAnalytics.logFullscreenVideoExited();
+              void protectTwice();
+              void systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
+            }}
+          />
+        )}
+        {appStore.isLoading ? (
+          <View style={styles.loadingCover} testID="webScreen.loading">
+            <Loaders name={appStore.loaderValues} />
+          </View>
+        ) : null}
+        <ScreenRecordingOverlay />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chevron: { color: '#ffffff', fontSize: 34, lineHeight: 38 },
+  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  loadingCover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

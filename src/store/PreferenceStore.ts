@@ -1,0 +1,88 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+import { orEmpty } from '@/utils/common';
+
+import {
+  prefKeys,
+  type FlagKey,
+  type NumberKey,
+  type PrefKey,
+  type PrefValue,
+  type TextKey,
+} from './prefKeys';
+
+let storage: MMKV | undefined;
+
+function backend(): MMKV {
+  // Created on first use as well, so a stray early read cannot crash; start-up still initialises
+  // it before anything reads.
+  storage ??= createMMKV({ id: 'preferences' });
+  return storage;
+}
+
+/** Reads go through this so a value of an unexpected stored type reads as the default. */
+function safely<T>(read: () => T | undefined, fallback: T, isValid: (value: T) => boolean): T {
+  try {
+    const value = read();
+    return value !== undefined && isValid(value) ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The persistent key-value store behind every setting. Reads are synchronous and see every write
+ * started before them; writes complete asynchronously like the rest of the app's storage calls.
+ */
+export const PreferenceStore = {
+  async initialise(): Promise<void> {
+    backend();
+  },
+
+  /** The stored text, or the default; a stored empty text is returned as it is. */
+  readText(key: TextKey, defaultValue: string = prefKeys[key].defaultValue): string {
+    return safely(
+      () => backend().getString(key),
+      defaultValue,
+      (v) => typeof v === 'string',
+    );
+  },
+
+  readFlag(key: FlagKey, defaultValue: boolean = prefKeys[key].defaultValue): boolean {
+    return safely(
+      () => backend().getBoolean(key),
+      defaultValue,
+      (v) => typeof v === 'boolean',
+    );
+  },
+
+  readNumber(key: NumberKey): number {
+    return safely(
+      () => backend().getNumber(key),
+      prefKeys[key].defaultValue,
+      (v) => Number.isInteger(v),
+    );
+  },
+
+  /**
+   * Texts are stored after `orEmpty` (so "null" stores the empty text). An absent value stores
+   * nothing and completes with false; the key keeps its old value.
+   */
+  async writeValue<K extends PrefKey>(
+    key: K,
+    value: PrefValue<K> | null | undefined,
+  ): Promise<boolean> {
+    if (value === undefined || value === null) return false;
+    backend().set(key, typeof value === 'string' ? orEmpty(value) : value);
+    return true;
+  },
+
+  async removeKey(key: PrefKey): Promise<void> {
+    backend().remove(key);
+  },
+};
+
+/** Empties the store. Only tests do this; the app never clears its preferences. */
+export function clearPreferences(): void {
+  backend().clearAll();
+}

@@ -1,0 +1,79 @@
+import { PreferenceStore } from '@/store/PreferenceStore';
+
+/** The brand colour used wherever nothing else is configured. */
+export const DEFAULT_PRIMARY_COLOR = 0xff195cdd;
+
+/** Colours offered by the theme picker; entry k belongs to theme name k. */
+export const colorName = [
+  '#880e4f',
+  '#e667b1',
+  '#4a148c',
+  '#b71c1c',
+  '#1a237e',
+  '#0d47a1',
+  '#01579b',
+  '#094c4f',
+  '#bfc726',
+  '#1b5e20',
+  '#ba8d06',
+  '#6835f2',
+  '#212121',
+  '#263238',
+  '#dd2c00',
+  '#1b5ddb',
+] as const;
+
+/** "Theme1" … "Theme15"; the sixteenth colour has no theme name. */
+export const themeName = Array.from({ length: 15 }, (_, i) => `Theme${i + 1}`);
+
+export const loaderName = [
+  'RotatingPlane',
+  'DoubleBounce',
+  'WanderingCubes',
+  'Pulse',
+  'ChasingDots',
+  'FadingFour',
+  'Circle',
+  'CubeGrid',
+  'FadingCircle',
+  'FoldingCube',
+  'RotatingCircle',
+  'Wave',
+  'Ring',
+] as const;
+
+export type LoaderName = (typeof loaderName)[number];
+
+/**
+ * Colour text to a 0xAARRGGBB colour. Only the first "#" is removed; six digits get full opacity;
+ * anything that is not a hexadecimal number throws. Three digits are read as a number too, so
+ * "#fff" is 0x00000FFF (transparent), which is what the stored configurations have always meant.
+ */
+export function hexStringToHexInt(text: string): number {
+  let digits = text.replace('#', '');
+  if (digits.length === 6) digits = 'ff' + digits;
+  if (!/^[0-9a-fA-F]+$/.test(digits)) {
+    throw new Error(`Not a colour text: "${text}"`);
+  }
+  // Low 32 bits, unsigned, also for texts longer than eight digits.
+  const low = digits.length > 8 ? digits.slice(-8) : digits;
+  return parseInt(low, 16) >>> 0;
+}
+
+/** The app's own word in every web view's user agent. */
+export const USER_AGENT_TOKEN = 'VontaApp';
+
+/**
+ * The user agent for a web view: the configured one, or the engine's own when none is configured
+ * or the configuration says "random", with the app's token as a separate word. Empty when neither
+ * is known, which leaves the engine's user agent in force.
+ */
+export function buildCustomWebViewUserAgent(userAgent: string): string {
+  let text = userAgent.trim();
+  if (text === '' || text.toLowerCase() === 'random') {
+    text = PreferenceStore.readText('DEFAULT_USER_AGENT').trim();
+  }
+  if (text === '') return '';
+  if (text.split(/\s+/).includes(USER_AGENT_TOKEN)) return text;
+  return `${text} ${USER_AGENT_TOKEN}`;
+}

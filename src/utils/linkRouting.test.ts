@@ -1,0 +1,401 @@
+import { fakeLauncher } from '@/platform/launcher/fake';
+import type { LaunchMode } from '@/platform/launcher/types';
+import { launchURLString } from '@/utils/common';
+import { captureLogs } from '@/utils/log';
+
+import {
+  _extractTelegramUsername,
+  answerNavigationRequest,
+  decideNavigation,
+  decideNavigationSync,
+  NavigationGate,
+  type NavigationAnswer,
+  type RoutingVariant,
+} from './linkRouting';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+/** Lets launches that were started without waiting reach the launcher. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+type Launch = { url: string; mode: LaunchMode };
+type Case = {
+  url: string;
+  launchable?: string[];
+  answer: NavigationAnswer;
+  launches?: Launch[];
+  storeListings?: string[];
+};
+
+const ext = (url: string): Launch => ({ url, mode: 'externalApplication' });
+
+const telegramCases: [string, Case][] = [
+  [
+    'a tg: link, which holds no Telegram domain, is launched itself',
+    {
+      url: 'tg://resolve?domain=vonta_news',
+      launchable: ['tg://resolve?domain=vonta_news'],
+      answer: 'cancel',
+      launches: [ext('tg://resolve?domain=vonta_news')],
+    },
+  ],
+  [
+    'a tg: link that no app takes is dropped',
+    { url: 'tg://resolve?domain=vonta_news', answer: 'cancel' },
+  ],
+  [
+    'a channel post opens the channel in the Telegram app',
+    {
+      url: 'https://t.me/vonta_news/42',
+      launchable: ['tg://resolve?domain=vonta_news', 'https://t.me/vonta_news'],
+      answer: 'cancel',
+      launches: [{ url: 'tg://resolve?domain=vonta_news', mode: 'externalNonBrowserApplication' }],
+    },
+  ],
+  [
+    'without the app, the long domain opens as a short link',
+    {
+      url: 'https://telegram.me/vonta-news',
+      launchable: ['https://t.me/vonta-news'],
+      answer: 'cancel',
+      launches: [ext('https://t.me/vonta-news')],
+    },
+  ],
+  [
+    'when neither form can be launched, the link goes out unchanged',
+    {
+      url: 'https://t.me/vonta_news?start=ref',
+      answer: 'cancel',
+      launches: [ext('https://t.me/vonta_news?start=ref')],
+    },
+  ],
+];
+
+const storeIntent = 'intent://details?id%3Dcom.vonta.learn#Intent;scheme=market;end';
+const mapsIntent = 'intent://maps.google.com/?q=Vonta+Campus#Intent;scheme=https;end';
+const mapsTarget = 'https://maps.google.com/?q=Vonta+Campus#Intent;scheme=https;end';
+
+/** Rows that both screens answer alike. */
+const sharedCases: [string, Case][] = [
+  ...telegramCases,
+  ['a YouTube watch page stays', { url: 'https://www.youtube.com/watch?v=abc', answer: 'allow' }],
+  [
+    'YouTube wins over the word intent',
+    { url: 'https://www.youtube.com/results?search_query=intent', answer: 'allow' },
+  ],
+  [
+    'a store intent opens the package listing',
+    { url: storeIntent, answer: 'cancel', storeListings: ['com.vonta.learn'] },
+  ],
+  [
+    'a site page whose address merely contains "intent" loads',
+    { url: 'https://portal.vonta.test/courses/intent-based-learning', answer: 'allow' },
+  ],
+  [
+    'an intent without a package id goes by its scheme',
+    {
+      url: 'intent://scan/#Intent;scheme=zxing;package=com.zxing;end',
+      launchable: ['intent://scan/#Intent;scheme=zxing;package=com.zxing;end'],
+      answer: 'cancel',
+      launches: [ext('intent://scan/#Intent;scheme=zxing;package=com.zxing;end')],
+    },
+  ],
+  [
+    '"#Intent" before "id%3D" gives no package id',
+    { url: 'https://portal.vonta.test/intent#Intent?id%3Dcom.vonta', answer: 'allow' },
+  ],
+  ['a maps intent nobody can open stays', { url: mapsIntent, answer: 'allow' }],
+  [
+    'a mailto: link goes out encoded, whether or not an app declares it',
+    {
+      url: 'mailto:help@vonta.test?subject=Course help',
+      answer: 'cancel',
+      launches: [ext('mailto:help@vonta.test?subject=Course%20help')],
+    },
+  ],
+  [
+    'a tel: link goes out',
+    { url: 'tel:+911234567890', answer: 'cancel', launches: [ext('tel:+911234567890')] },
+  ],
+  [
+    'a Google Play page goes out',
+    {
+      url: 'https://play.google.com/store/apps/details?id=com.vonta',
+      answer: 'cancel',
+      launches: [ext('https://play.google.com/store/apps/details?id=com.vonta')],
+    },
+  ],
+  ['a site page stays', { url: 'https://portal.vonta.test/wishlist', answer: 'allow' }],
+  ['about: stays', { url: 'about:blank', answer: 'allow' }],
+  ['javascript: stays', { url: 'javascript:void(0)', answer: 'allow' }],
+  ['data: stays', { url: 'data:text/html,<p>hi</p>', answer: 'allow' }],
+  [
+    'an unknown scheme no app can handle is loaded by the view',
+    { url: 'vonta-unknown://open', answer: 'allow' },
+  ],
+  [
+    'an unknown scheme an app can handle goes out',
+    {
+      url: 'zoomus://join?confno=42',
+      launchable: ['zoomus://join?confno=42'],
+      answer: 'cancel',
+      launches: [ext('zoomus://join?confno=42')],
+    },
+  ],
+];
+
+const homeCases: [string, Case][] = [
+  ...sharedCases,
+  [
+    'a maps intent opens as an https link in another app',
+    { url: mapsIntent, launchable: [mapsTarget], answer: 'cancel', launches: [ext(mapsTarget)] },
+  ],
+  [
+    'a Facebook page loads in the view',
+    {
+      url: 'https://www.facebook.com/vonta',
+      launchable: ['https://www.facebook.com/vonta'],
+      answer: 'allow',
+    },
+  ],
+  ['a Twitter page loads in the view', { url: 'https://twitter.com/vonta', answer: 'allow' }],
+  [
+    '"phone=%20" loses the %20 and the whatsapp: link goes out unencoded',
+    {
+      url: 'whatsapp://send/?phone=%20911234567890&text=Hi there',
+      answer: 'cancel',
+      launches: [ext('whatsapp://send/?phone=911234567890&text=Hi there')],
+    },
+  ],
+  [
+    'the WhatsApp web endpoint loses the plus and is encoded',
+    {
+      url: 'https://api.whatsapp.com/send?phone=+911234567890&text=My page https://linkedin.com/in/v',
+      answer: 'cancel',
+      launches: [
+        ext(
+          'https://api.whatsapp.com/send?phone=911234567890&text=My%20page%20https://linkedin.com/in/v',
+        ),
+      ],
+    },
+  ],
+];
+
+const webCases: [string, Case][] = [
+  ...sharedCases,
+  [
+    'a maps intent opens in the platform default mode',
+    {
+      url: mapsIntent,
+      launchable: [mapsTarget],
+      answer: 'cancel',
+      launches: [{ url: mapsTarget, mode: 'platformDefault' }],
+    },
+  ],
+  [
+    'a Facebook page goes out',
+    {
+      url: 'https://www.facebook.com/vonta',
+      answer: 'cancel',
+      launches: [ext('https://www.facebook.com/vonta')],
+    },
+  ],
+  [
+    'a Twitter page goes out',
+    {
+      url: 'https://twitter.com/vonta',
+      answer: 'cancel',
+      launches: [ext('https://twitter.com/vonta')],
+    },
+  ],
+  [
+    '"phone=%20" is kept and its % encoded again',
+    {
+      url: 'whatsapp://send/?phone=%20911234567890&text=Hi there',
+      answer: 'cancel',
+      launches: [ext('whatsapp://send/?phone=%2520911234567890&text=Hi%20there')],
+    },
+  ],
+  [
+    'the WhatsApp web endpoint keeps its plus',
+    {
+      url: 'https://api.whatsapp.com/send?phone=+911234567890&text=https://linkedin.com/in/v',
+      answer: 'cancel',
+      launches: [
+        ext('https://api.whatsapp.com/send?phone=+911234567890&text=https://linkedin.com/in/v'),
+      ],
+    },
+  ],
+];
+
+/** The answer a web view that must answer at once ends up with. */
+async function decideThroughSync(url: string, variant: RoutingVariant): Promise<NavigationAnswer> {
+  const decision = decideNavigationSync(url, variant);
+  const answer = decision.kind === 'cancelThenResolve' ? await decision.resolve() : decision.kind;
+  await settle();
+  return answer;
+}
+
+describe.each([
+  ['the full decision', decideNavigation],
+  ['the synchronous decision', decideThroughSync],
+])('%s', (_name, decide) => {
+  describe.each([
+    ['home', homeCases],
+    ['web', webCases],
+  ] as const)('%s screen', (variant, cases) => {
+    it.each(cases)('%s', async (_title, c) => {
+      fakeLauncher.setLaunchable(c.launchable ?? []);
+      expect(await decide(c.url, variant)).toBe(c.answer);
+      expect(fakeLauncher.launches()).toEqual(c.launches ?? []);
+      expect(fakeLauncher.storeListings()).toEqual(c.storeListings ?? []);
+    });
+  });
+});
+
+describe('decideNavigationSync', () => {
+  it.each([
+    ['https://portal.vonta.test/profile', 'allow'],
+    ['https://www.youtube.com/watch?v=abc', 'allow'],
+    ['about:blank', 'allow'],
+    ['https://t.me/vonta_news', 'cancel'],
+    [storeIntent, 'cancel'],
+    ['mailto:help@vonta.test', 'cancel'],
+    ['vonta-unknown://open', 'cancelThenResolve'],
+    [mapsIntent, 'cancelThenResolve'],
+  ])('answers %s with %s at once', (url, kind) => {
+    expect(decideNavigationSync(url, 'home').kind).toBe(kind);
+  });
+
+  it('does not ask the launcher for pages that stay', () => {
+    decideNavigationSync('https://portal.vonta.test/points', 'web');
+    expect(fakeLauncher.calls).toEqual([]);
+  });
+});
+
+describe('the console line before each decision', () => {
+  it.each([
+    ['home', ['----------------------------Navigating to URL: https://portal.vonta.test/']],
+    ['web', []],
+  ] as const)('%s screen', async (variant, lines) => {
+    await decideNavigation('https://portal.vonta.test/', variant);
+    decideNavigationSync('https://portal.vonta.test/', variant);
+    expect(logs.print).toEqual([...lines, ...lines]);
+  });
+});
+
+describe('launcher failures', () => {
+  it('a failing Telegram step is logged and the link goes out unchanged', async () => {
+    fakeLauncher.failOn('canLaunch');
+    expect(await decideNavigation('https://t.me/vonta_news', 'home')).toBe('cancel');
+    expect(logs.print).toContain(
+      'Telegram launch error: canLaunch failed for tg://resolve?domain=vonta_news',
+    );
+    expect(fakeLauncher.launches()).toEqual([ext('https://t.me/vonta_news')]);
+  });
+
+  it('an outside link still goes out when the launcher cannot be asked', async () => {
+    fakeLauncher.failOn('canLaunch');
+    expect(await decideNavigation('mailto:help@vonta.test', 'web')).toBe('cancel');
+    expect(fakeLauncher.launches()).toEqual([ext('mailto:help@vonta.test')]);
+  });
+
+  it.each([
+    ['openStoreListing', storeIntent, 'cancel'],
+    ['launch', 'zoomus://join', 'cancel'],
+    ['canLaunch', 'zoomus://join', 'allow'],
+  ] as const)('a failing %s does not fail the decision', async (method, url, answer) => {
+    fakeLauncher.setLaunchable(() => true);
+    fakeLauncher.failOn(method);
+    await expect(decideNavigation(url, 'home')).resolves.toBe(answer);
+  });
+});
+
+describe('_extractTelegramUsername', () => {
+  it.each([
+    ['https://t.me/vonta_news', 'vonta_news'],
+    ['https://t.me/vonta_news/42', 'vonta_news'],
+    ['http://www.telegram.me/vonta-news', 'vonta-news'],
+    ['HTTPS://WWW.T.ME/Vonta', 'Vonta'],
+    ['t.me/vonta', 'vonta'],
+    ['https://t.me/first and https://t.me/second', 'first'],
+    ['tg://resolve?domain=vonta', undefined],
+    ['https://t.me/', undefined],
+    ['https://t.me/+AbCdInvite', undefined],
+  ])('%s gives %s', (url, name) => {
+    expect(_extractTelegramUsername(url)).toBe(name);
+  });
+});
+
+describe('NavigationGate', () => {
+  it('lets exactly the allowed URL through, once per pass', () => {
+    const gate = new NavigationGate();
+    gate.allowOnce('vonta-unknown://open');
+    gate.allowOnce('vonta-unknown://open');
+    expect(gate.consume('vonta-unknown://open/')).toBe(false);
+    expect(gate.consume('vonta-unknown://open')).toBe(true);
+    expect(gate.consume('vonta-unknown://open')).toBe(true);
+    expect(gate.consume('vonta-unknown://open')).toBe(false);
+  });
+});
+
+describe('answerNavigationRequest', () => {
+  it('loads a link no app takes in the view once, without deciding again', async () => {
+    const gate = new NavigationGate();
+    const loaded: string[] = [];
+    const load = (url: string) => loaded.push(url);
+
+    expect(answerNavigationRequest('vonta-unknown://open', 'home', gate, load)).toBe(false);
+    await settle();
+    expect(loaded).toEqual(['vonta-unknown://open']);
+
+    const askedBefore = fakeLauncher.calls.length;
+    expect(answerNavigationRequest('vonta-unknown://open', 'home', gate, load)).toBe(true);
+    expect(fakeLauncher.calls).toHaveLength(askedBefore);
+
+    expect(answerNavigationRequest('vonta-unknown://open', 'home', gate, load)).toBe(false);
+  });
+
+  it('does not load a link that another app took', async () => {
+    fakeLauncher.setLaunchable(['zoomus://join']);
+    const loaded: string[] = [];
+    expect(
+      answerNavigationRequest('zoomus://join', 'web', new NavigationGate(), (u) => loaded.push(u)),
+    ).toBe(false);
+    await settle();
+    expect(loaded).toEqual([]);
+    expect(fakeLauncher.launches()).toEqual([ext('zoomus://join')]);
+  });
+
+  it.each([
+    ['https://portal.vonta.test/courses', true],
+    ['mailto:help@vonta.test', false],
+  ])('answers %s with %s', (url, allowed) => {
+    expect(answerNavigationRequest(url, 'home', new NavigationGate(), () => {})).toBe(allowed);
+  });
+});
+
+describe('launchURLString', () => {
+  it('hands a link an app takes to that app', async () => {
+    fakeLauncher.setLaunchable(['https://wa.me/911234567890']);
+    await launchURLString('https://wa.me/911234567890');
+    expect(fakeLauncher.launches()).toEqual([ext('https://wa.me/911234567890')]);
+  });
+
+  it('fails for a link no app takes, and launches nothing', async () => {
+    await expect(launchURLString('vonta-unknown://x')).rejects.toThrow(
+      'Could not launch vonta-unknown://x',
+    );
+    expect(fakeLauncher.launches()).toEqual([]);
+  });
+
+  it('fails when the hand-over itself fails', async () => {
+    fakeLauncher.setLaunchable(() => true);
+    fakeLauncher.failOn('launch');
+    await expect(launchURLString('mailto:help@vonta.test')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,301 @@
+/**
+ * Which navigations a hosted page may make in its own web view, and which links are handed to
+ * other apps instead. The home screen and the single-page web screen use slightly different rule
+ * tables ('home' and 'web').
+ *
+ * All tests are case-sensitive substring tests on the URL text, so a match anywhere counts.
+ */
+import { launcher } from '@/platform/launcher';
+import { schemeOf } from '@/platform/launcher/types';
+import { debugLog, printLog } from '@/utils/log';
+
+export type RoutingVariant = 'home' | 'web';
+
+export type NavigationAnswer = 'allow' | 'cancel';
+
+/**
+ * The web view's question is synchronous, the launcher's answers are not. Where the answer waits
+ * on the launcher the view cancels at once; `resolve` gives the real answer (its work has already
+ * started), and 'allow' means the screen should load the URL itself after all.
+ */
+export type SyncNavigationDecision =
+  | { kind: 'allow' }
+  | { kind: 'cancel' }
+  | { kind: 'cancelThenResolve'; resolve: () => Promise<NavigationAnswer> };
+
+/** The services' domains as bare text (no scheme, no "www."). */
+export const serviceDomain = {
+  youtube: 'youtube.com',
+  youtubeShortLink: 'youtu.be',
+  telegramShortLink: 't.me',
+  telegram: 'telegram.me',
+  linkedIn: 'linkedin.com',
+  pinterest: 'pinterest.com',
+  snapchat: 'snapchat.com',
+  instagram: 'instagram.com',
+  googlePlay: 'play.google.com',
+  facebook: 'facebook.com',
+  twitter: 'twitter.com',
+  messenger: 'messenger.com',
+} as const;
+
+const sharedOutsideEntries = [
+  serviceDomain.linkedIn,
+  'market://',
+  'whatsapp://',
+  'truecaller://',
+  serviceDomain.pinterest,
+  serviceDomain.snapchat,
+  serviceDomain.instagram,
+  serviceDomain.googlePlay,
+  'mailto:',
+  'tel:',
+  'share=telegram',
+  serviceDomain.messenger,
+];
+
+// "x.com" is left out on purpose: as a substring it would also send netflix.com, dropbox.com and
+// the like out of the view.
+const outsideEntries: Record<RoutingVariant, readonly string[]> = {
+  home: sharedOutsideEntries,
+  web: [...sharedOutsideEntries, serviceDomain.facebook, serviceDomain.twitter],
+};
+
+const allowedSchemes = new Set(['http', 'https', 'chrome', 'data', 'javascript', 'about']);
+
+const whatsAppPlusPrefix = 'https://api.whatsapp.com/send?phone=+';
+const whatsAppPrefix = 'https://api.whatsapp.com/send?phone=';
+const whatsAppSpacePrefix = 'whatsapp://send/?phone=%20';
+const whatsAppAppPrefix = 'whatsapp://send/?phone=';
+
+const telegramUsernamePattern = /(?:https?:\/\/)?(?:www\.)?(?:t\.me|telegram\.me)\/?([\w-]+)/i;
+
+/** The user or channel name of a Telegram link ("https://t.me/name/42" gives "name"). */
+export function _extractTelegramUsername(url: string): string | undefined {
+  return telegramUsernamePattern.exec(url)?.[1];
+}
+
+type Route =
+  | { kind: 'telegram' }
+  | { kind: 'stay' }
+  | { kind: 'storeListing'; packageId: string }
+  | { kind: 'mapsIntent' }
+  | { kind: 'outside' }
+  | { kind: 'schemeAllowList' };
+
+function isTelegramLink(url: string): boolean {
+  return (
+    url.startsWith('tg:') ||
+    url.includes(serviceDomain.telegramShortLink) ||
+    url.includes(serviceDomain.telegram)
+  );
+}
+
+/** The package id between "id%3D" and "#Intent", when the link carries one. */
+function extractPackageId(url: string): string | undefined {
+  const marker = url.indexOf('id%3D');
+  if (marker < 0) return undefined;
+  const start = marker + 'id%3D'.length;
+  const end = url.indexOf('#Intent');
+  return end > start ? url.slice(start, end) : undefined;
+}
+
+function routeOf(url: string, variant: RoutingVariant): Route {
+  if (isTelegramLink(url)) return { kind: 'telegram' };
+  if (url.includes(serviceDomain.youtube)) return { kind: 'stay' };
+  if (url.includes('intent')) {
+    if (url.includes('maps')) return { kind: 'mapsIntent' };
+    const packageId = extractPackageId(url);
+    // A page whose address merely contains the word "intent" is no store link: treat it like any
+    // other page rather than failing the decision.
+    return packageId === undefined
+      ? { kind: 'schemeAllowList' }
+      : { kind: 'storeListing', packageId };
+  }
+  if (outsideEntries[variant].some((entry) => url.includes(entry))) return { kind: 'outside' };
+  return { kind: 'schemeAllowList' };
+}
+
+function logNavigation(url: string, variant: RoutingVariant): void {
+  if (variant === 'home') printLog('----------------------------Navigating to URL: ' + url);
+}
+
+/** The full decision for one navigation; completes once the launches it waits for are done. */
+export async function decideNavigation(
+  url: string,
+  variant: RoutingVariant,
+): Promise<NavigationAnswer> {
+  logNavigation(url, variant);
+  return handle(routeOf(url, variant), url, variant);
+}
+
+/**
+ * The same decision for a web view that must answer at once. Launches start before it returns;
+ * only the answers that wait on the launcher come back as 'cancelThenResolve'.
+ */
+export function decideNavigationSync(url: string, variant: RoutingVariant): SyncNavigationDecision {
+  logNavigation(url, variant);
+  const route = routeOf(url, variant);
+  if (route.kind === 'stay') return { kind: 'allow' };
+  if (route.kind === 'schemeAllowList' && isAllowedScheme(url)) return { kind: 'allow' };
+  const answer = handle(route, url, variant);
+  if (route.kind === 'schemeAllowList' || route.kind === 'mapsIntent') {
+    return { kind: 'cancelThenResolve', resolve: () => answer };
+  }
+  return { kind: 'cancel' };
+}
+
+/**
+ * Lets the next navigation to exactly a given URL through once, for the load a screen starts
+ * itself after a 'cancelThenResolve' decision came back 'allow'.
+ */
+export class NavigationGate {
+  private readonly _passes = new Map<string, number>();
+
+  allowOnce(url: string): void {
+    this._passes.set(url, (this._passes.get(url) ?? 0) + 1);
+  }
+
+  /** True, and the pass is used up, when this navigation was let through beforehand. */
+  consume(url: string): boolean {
+    const passes = this._passes.get(url) ?? 0;
+    if (passes === 0) return false;
+    if (passes === 1) this._passes.delete(url);
+    else this._passes.set(url, passes - 1);
+    return true;
+  }
+}
+
+/**
+ * The web view's synchronous question answered whole: true lets the view load the URL. When a
+ * cancelled navigation turns out to be one the view should load after all, `loadInView` is called
+ * with the URL, and that one load is let through without asking again.
+ */
+export function answerNavigationRequest(
+  url: string,
+  variant: RoutingVariant,
+  gate: NavigationGate,
+  loadInView: (url: string) => void,
+): boolean {
+  if (gate.consume(url)) return true;
+  const decision = decideNavigationSync(url, variant);
+  if (decision.kind === 'cancelThenResolve') {
+    void decision.resolve().then((answer) => {
+      if (answer !== 'allow') return;
+      gate.allowOnce(url);
+      loadInView(url);
+    });
+  }
+  return decision.kind === 'allow';
+}
+
+function handle(route: Route, url: string, variant: RoutingVariant): Promise<NavigationAnswer> {
+  switch (route.kind) {
+    case 'telegram':
+      return openTelegram(url);
+    case 'stay':
+      return Promise.resolve('allow');
+    case 'storeListing':
+      return openStoreListing(route.packageId);
+    case 'mapsIntent':
+      return openMapsIntent(url, variant);
+    case 'outside':
+      return openOutside(url, variant);
+    case 'schemeAllowList':
+      return applySchemeAllowList(url);
+  }
+}
+
+function isAllowedScheme(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && allowedSchemes.has(scheme);
+}
+
+/** Launcher questions and launches whose failure must not fail the decision. */
+async function canLaunchSafely(url: string): Promise<boolean> {
+  try {
+    return await launcher.canLaunch(url);
+  } catch (error) {
+    debugLog('Could not ask the URL launcher: ', error);
+    return false;
+  }
+}
+
+async function launchSafely(url: string): Promise<void> {
+  try {
+    await launcher.launch(url, 'externalApplication');
+  } catch (error) {
+    debugLog('Could not hand a link over: ', error);
+  }
+}
+
+async function openTelegram(url: string): Promise<NavigationAnswer> {
+  try {
+    const username = _extractTelegramUsername(url);
+    if (username === undefined) {
+      if (await launcher.canLaunch(url)) await launcher.launch(url, 'externalApplication');
+      return 'cancel';
+    }
+    const appLink = 'tg://resolve?domain=' + username;
+    const webLink = `https://${serviceDomain.telegramShortLink}/${username}`;
+    if (await launcher.canLaunch(appLink)) {
+      await launcher.launch(appLink, 'externalNonBrowserApplication');
+    } else if (await launcher.canLaunch(webLink)) {
+      await launcher.launch(webLink, 'externalApplication');
+    } else {
+      await launcher.launch(url, 'externalApplication');
+    }
+  } catch (error) {
+    printLog('Telegram launch error: ', error);
+    await launchSafely(url);
+  }
+  return 'cancel';
+}
+
+async function openStoreListing(packageId: string): Promise<NavigationAnswer> {
+  try {
+    await launcher.openStoreListing(packageId);
+  } catch (error) {
+    debugLog('Could not open the store listing: ', error);
+  }
+  return 'cancel';
+}
+
+async function openMapsIntent(url: string, variant: RoutingVariant): Promise<NavigationAnswer> {
+  const target = url.replaceAll('intent://', 'https://');
+  if (!(await canLaunchSafely(target))) return 'allow';
+  try {
+    await launcher.launch(target, variant === 'home' ? 'externalApplication' : 'platformDefault');
+  } catch (error) {
+    debugLog('Could not hand a maps link over: ', error);
+  }
+  return 'cancel';
+}
+
+function rewriteWhatsApp(url: string): string {
+  if (url.includes(whatsAppPlusPrefix)) return url.replaceAll(whatsAppPlusPrefix, whatsAppPrefix);
+  if (url.includes(whatsAppSpacePrefix))
+    return url.replaceAll(whatsAppSpacePrefix, whatsAppAppPrefix);
+  return url;
+}
+
+async function openOutside(url: string, variant: RoutingVariant): Promise<NavigationAnswer> {
+  let target = variant === 'home' ? rewriteWhatsApp(url) : url;
+  try {
+    // whatsapp:// links from the home screen go out as the page wrote them.
+    if (variant === 'web' || !target.includes('whatsapp://')) target = encodeURI(target);
+    // The answer does not matter: some apps take links they do not declare.
+    await launcher.canLaunch(target);
+  } catch (error) {
+    debugLog('Could not prepare a link for another app: ', error);
+  }
+  void launchSafely(target);
+  return 'cancel';
+}
+
+async function applySchemeAllowList(url: string): Promise<NavigationAnswer> {
+  if (isAllowedScheme(url)) return 'allow';
+  if (!(await canLaunchSafely(url))) return 'allow';
+  await launchSafely(url);
+  return 'cancel';
+}

@@ -1,0 +1,424 @@
+import React, { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { observer } from 'mobx-react-lite';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { appStore } from '@/store/AppStore';
+import { colorToCss } from '@/utils/color';
+
+const SIZE = 30;
+const BOX_HEIGHT = 150;
+
+type SpinnerProps = { color: string; progress: SharedValue<number> };
+type Spinner = { cycle: number; Draw: ComponentType<SpinnerProps> };
+
+/** Runs 0 → 1 once per cycle, for ever, on the UI thread. */
+function useCycle(duration: number): SharedValue<number> {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(progress);
+  }, [duration, progress]);
+  return progress;
+}
+
+/** Where an element that lags `offset` of a cycle behind is in its own cycle. */
+function phase(progress: number, offset: number): number {
+  'worklet';
+  return (((progress - offset) % 1) + 1) % 1;
+}
+
+function smooth(x: number): number {
+  'worklet';
+  return x * x * (3 - 2 * x);
+}
+
+/** Up and back down once per cycle, easing at both ends. */
+function pulse(p: number): number {
+  'worklet';
+  return smooth(1 - Math.abs(2 * p - 1));
+}
+
+function Flip({ color, progress, round }: SpinnerProps & { round: boolean }) {
+  const style = useAnimatedStyle(() => {
+    const p = progress.value;
+    const x = p < 0.5 ? -180 * smooth(p * 2) : -180;
+    const y = p < 0.5 ? 0 : -180 * smooth(p * 2 - 1);
+    return { transform: [{ perspective: 120 }, { rotateX: `${x}deg` }, { rotateY: `${y}deg` }] };
+  });
+  return (
+    <Animated.View
+      style={[styles.full, { backgroundColor: color, borderRadius: round ? SIZE / 2 : 0 }, style]}
+    />
+  );
+}
+
+function RotatingPlane(props: SpinnerProps) {
+  return <Flip {...props} round={false} />;
+}
+
+function RotatingCircle(props: SpinnerProps) {
+  return <Flip {...props} round />;
+}
+
+function BouncingCircle({ color, progress, offset }: SpinnerProps & { offset: number }) {
+  const style = useAnimatedStyle(() => ({
+    transform: [{ scale: pulse(phase(progress.value, offset)) }],
+  }));
+  return <Animated.View style={[styles.layer, styles.circle, { backgroundColor: color }, style]} />;
+}
+
+function DoubleBounce(props: SpinnerProps) {
+  return (
+    <View style={styles.square}>
+      <BouncingCircle {...props} offset={0} />
+      <BouncingCircle {...props} offset={0.5} />
+    </View>
+  );
+}
+
+function Pulse({ color, progress }: SpinnerProps) {
+  const style = useAnimatedStyle(() => {
+    const p = smooth(progress.value);
+    return { opacity: 1 - p, transform: [{ scale: p }] };
+  });
+  return <Animated.View style={[styles.full, styles.circle, { backgroundColor: color }, style]} />;
+}
+
+const BAR_WIDTH = SIZE / 7.5;
+
+function WaveBar({ color, progress, index }: SpinnerProps & { index: number }) {
+  const style = useAnimatedStyle(() => ({
+    // The first bar leads; each next one follows a tenth of a cycle later.
+    transform: [
+      {
+        scaleY: interpolate(
+          phase(progress.value, index * 0.1),
+          [0, 0.2, 0.4, 1],
+          [0.4, 1, 0.4, 0.4],
+        ),
+      },
+    ],
+  }));
+  return <Animated.View style={[styles.bar, { backgroundColor: color }, style]} />;
+}
+
+function Wave(props: SpinnerProps) {
+  return (
+    <View style={[styles.square, styles.row]}>
+      {[0, 1, 2, 3, 4].map((index) => (
+        <WaveBar key={index} {...props} index={index} />
+      ))}
+    </View>
+  );
+}
+
+const CUBE = SIZE * 0.35;
+const TRAVEL = SIZE - CUBE;
+
+function WanderingCube({ color, progress, offset }: SpinnerProps & { offset: number }) {
+  const style = useAnimatedStyle(() => {
+    const p = phase(progress.value, offset);
+    const stops = [0, 0.25, 0.5, 0.75, 1];
+    return {
+      transform: [
+        { translateX: interpolate(p, stops, [0, TRAVEL, TRAVEL, 0, 0]) },
+        { translateY: interpolate(p, stops, [0, 0, TRAVEL, TRAVEL, 0]) },
+        { rotate: `${interpolate(p, stops, [0, -90, -180, -270, -360])}deg` },
+        { scale: interpolate(p, stops, [1, 0.5, 1, 0.5, 1]) },
+      ],
+    };
+  });
+  return <Animated.View style={[styles.cube, { backgroundColor: color }, style]} />;
+}
+
+function WanderingCubes(props: SpinnerProps) {
+  return (
+    <View style={styles.square}>
+      <WanderingCube {...props} offset={0} />
+      <WanderingCube {...props} offset={0.5} />
+    </View>
+  );
+}
+
+const CHASING_DOT = SIZE * 0.6;
+
+function ChasingDot({ color, progress, offset }: SpinnerProps & { offset: number }) {
+  const style = useAnimatedStyle(() => ({
+    transform: [{ scale: pulse(phase(progress.value, offset)) }],
+  }));
+  return (
+    <Animated.View
+      style={[
+        styles.chasingDot,
+        offset === 0 ? { top: 0 } : { bottom: 0 },
+        { backgroundColor: color },
+        style,
+      ]}
+    />
+  );
+}
+
+function ChasingDots(props: SpinnerProps) {
+  const { progress } = props;
+  const style = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${progress.value * 360}deg` }],
+  }));
+  return (
+    <Animated.View style={[styles.square, style]}>
+      <ChasingDot {...props} offset={0} />
+      <ChasingDot {...props} offset={0.5} />
+    </Animated.View>
+  );
+}
+
+/** One element on an arm of a ring of `count`, turned to its place and lagging by its index. */
+function RingDot({
+  color,
+  progress,
+  index,
+  count,
+  dotSize,
+  kind,
+}: SpinnerProps & {
+  index: number;
+  count: number;
+  dotSize: number;
+  kind: 'scale' | 'fade' | 'four';
+}) {
+  const style = useAnimatedStyle(() => {
+    const p = phase(progress.value, index / count);
+    if (kind === 'scale') {
+      return { transform: [{ scale: interpolate(p, [0, 0.4, 0.8, 1], [0, 1, 0, 0]) }] };
+    }
+    if (kind === 'fade') {
+      return { opacity: interpolate(p, [0, 0.39, 0.4, 1], [0, 0, 1, 0]) };
+    }
+    return { opacity: interpolate(p, [0, 0.5, 1], [1, 0.15, 1]) };
+  });
+  return (
+    <View style={[styles.layer, { transform: [{ rotate: `${(360 / count) * index}deg` }] }]}>
+      <Animated.View
+        style={[
+          { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: color },
+          styles.armTop,
+          style,
+        ]}
+      />
+    </View>
+  );
+}
+
+function dotRing(count: number, dotSize: number, kind: 'scale' | 'fade' | 'four') {
+  return function Ring(props: SpinnerProps) {
+    return (
+      <View style={styles.square}>
+        {Array.from({ length: count }, (_, index) => (
+          <RingDot
+            key={index}
+            {...props}
+            index={index}
+            count={count}
+            dotSize={dotSize}
+            kind={kind}
+          />
+        ))}
+      </View>
+    );
+  };
+}
+
+const GRID_DELAYS = [2, 3, 4, 1, 2, 3, 0, 1, 2];
+
+function GridCube({ color, progress, index }: SpinnerProps & { index: number }) {
+  const style = useAnimatedStyle(() => ({
+    // Cubes of one diagonal shrink together, the wave running from the bottom-left corner.
+    transform: [
+      {
+        scale: interpolate(
+          phase(progress.value, GRID_DELAYS[index] * 0.08),
+          [0, 0.35, 0.7, 1],
+          [1, 0, 1, 1],
+        ),
+      },
+    ],
+  }));
+  return <Animated.View style={[styles.gridCube, { backgroundColor: color }, style]} />;
+}
+
+function CubeGrid(props: SpinnerProps) {
+  return (
+    <View style={[styles.square, styles.grid]}>
+      {GRID_DELAYS.map((_, index) => (
+        <GridCube key={index} {...props} index={index} />
+      ))}
+    </View>
+  );
+}
+
+const FOLD_BOX = SIZE * 0.75;
+const FOLD_PIECE = FOLD_BOX / 2;
+// Clockwise from the top-left; each piece folds a quarter of a half cycle after the one before.
+const FOLD_PIECES = [
+  { left: 0, top: 0, turn: 0 },
+  { left: FOLD_PIECE, top: 0, turn: 90 },
+  { left: FOLD_PIECE, top: FOLD_PIECE, turn: 180 },
+  { left: 0, top: FOLD_PIECE, turn: 270 },
+];
+
+function FoldPiece({ color, progress, index }: SpinnerProps & { index: number }) {
+  const style = useAnimatedStyle(() => {
+    const p = phase(progress.value, index * 0.125);
+    const rotateX = interpolate(p, [0, 0.1, 0.25, 1], [-180, -180, 0, 0]);
+    const rotateY = interpolate(p, [0, 0.75, 0.9, 1], [0, 0, 180, 180]);
+    const opacity = interpolate(p, [0, 0.1, 0.25, 0.75, 0.9, 1], [0, 0, 1, 1, 0, 0]);
+    return {
+      opacity,
+      transform: [{ perspective: 140 }, { rotateX: `${rotateX}deg` }, { rotateY: `${rotateY}deg` }],
+    };
+  });
+  const piece = FOLD_PIECES[index];
+  return (
+    <View
+      style={[
+        styles.foldPiece,
+        { left: piece.left, top: piece.top, transform: [{ rotate: `${piece.turn}deg` }] },
+      ]}
+    >
+      {/* Folds about the corner at the centre of the cube. */}
+      <Animated.View style={[styles.foldOrigin, { backgroundColor: color }, style]} />
+    </View>
+  );
+}
+
+function FoldingCube(props: SpinnerProps) {
+  return (
+    <View style={[styles.square, styles.centred]}>
+      <View style={styles.foldBox}>
+        {FOLD_PIECES.map((_, index) => (
+          <FoldPiece key={index} {...props} index={index} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const RING_STROKE = 7;
+
+function RingArc({ color, progress, trailing }: SpinnerProps & { trailing: boolean }) {
+  const style = useAnimatedStyle(() => {
+    const p = progress.value;
+    // Two quarter arcs: the trailing one falls up to a quarter turn behind, so the arc grows
+    // from a quarter to a half circle and back while the whole turns.
+    const turn = p * 360 - (trailing ? 90 * pulse(p) : 0);
+    return { transform: [{ rotate: `${turn}deg` }] };
+  });
+  return <Animated.View style={[styles.layer, styles.arc, { borderTopColor: color }, style]} />;
+}
+
+function Ring(props: SpinnerProps) {
+  return (
+    <View style={styles.square}>
+      <RingArc {...props} trailing={false} />
+      <RingArc {...props} trailing />
+    </View>
+  );
+}
+
+/** The spinners by the names the configuration uses; names compare exactly, with case. */
+const spinners = new Map<string, Spinner>([
+  ['RotatingPlane', { cycle: 1200, Draw: RotatingPlane }],
+  ['DoubleBounce', { cycle: 2000, Draw: DoubleBounce }],
+  ['Wave', { cycle: 1200, Draw: Wave }],
+  ['WanderingCubes', { cycle: 1800, Draw: WanderingCubes }],
+  ['Pulse', { cycle: 1000, Draw: Pulse }],
+  ['ChasingDots', { cycle: 2000, Draw: ChasingDots }],
+  ['FadingFour', { cycle: 1200, Draw: dotRing(4, SIZE * 0.3, 'four') }],
+  ['Circle', { cycle: 1200, Draw: dotRing(12, SIZE * 0.15, 'scale') }],
+  ['CubeGrid', { cycle: 1200, Draw: CubeGrid }],
+  ['FadingCircle', { cycle: 1200, Draw: dotRing(12, SIZE * 0.15, 'fade') }],
+  ['FoldingCube', { cycle: 2400, Draw: FoldingCube }],
+  ['RotatingCircle', { cycle: 1200, Draw: RotatingCircle }],
+  ['Ring', { cycle: 1200, Draw: Ring }],
+]);
+
+function AnimatedSpinner({
+  name,
+  spinner,
+  color,
+}: {
+  name: string;
+  spinner: Spinner;
+  color: string;
+}) {
+  const progress = useCycle(spinner.cycle);
+  const { Draw } = spinner;
+  return (
+    <View testID={`loader.${name}`} style={styles.square}>
+      <Draw color={color} progress={progress} />
+    </View>
+  );
+}
+
+/**
+ * The loading indicator chosen by name, in the primary colour, centred in a 150-high box; a name
+ * that is not one of the spinners leaves the box empty.
+ */
+export const Loaders = observer(function Loaders({ name }: { name: string | undefined }) {
+  const spinner = name === undefined ? undefined : spinners.get(name);
+  return (
+    <View style={styles.space}>
+      <View testID="loader.box" style={styles.box}>
+        {spinner && name !== undefined ? (
+          <AnimatedSpinner
+            key={name}
+            name={name}
+            spinner={spinner}
+            color={colorToCss(appStore.primaryColors)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  space: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  box: { height: BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  square: { width: SIZE, height: SIZE },
+  full: { width: SIZE, height: SIZE },
+  layer: { position: 'absolute', left: 0, top: 0, width: SIZE, height: SIZE },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  circle: { borderRadius: SIZE / 2, opacity: 0.6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { width: BAR_WIDTH, height: SIZE },
+  cube: { position: 'absolute', left: 0, top: 0, width: CUBE, height: CUBE },
+  chasingDot: {
+    position: 'absolute',
+    left: (SIZE - CHASING_DOT) / 2,
+    width: CHASING_DOT,
+    height: CHASING_DOT,
+    borderRadius: CHASING_DOT / 2,
+  },
+  armTop: { alignSelf: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  gridCube: { width: SIZE / 3, height: SIZE / 3 },
+  foldBox: { width: FOLD_BOX, height: FOLD_BOX, transform: [{ rotate: '45deg' }] },
+  foldPiece: { position: 'absolute', width: FOLD_PIECE, height: FOLD_PIECE },
+  foldOrigin: { width: FOLD_PIECE, height: FOLD_PIECE, transformOrigin: 'right bottom' },
+  arc: {
+    borderRadius: SIZE / 2,
+    borderWidth: RING_STROKE,
+    borderColor: 'transparent',
+  },
+});

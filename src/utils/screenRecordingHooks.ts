@@ -1,0 +1,45 @@
+import { reaction } from 'mobx';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { WebViewController } from '@/platform/webview/types';
+import { AppAnalytics } from '@/utils/analytics';
+import { setWebViewScreenRecordingBlocked } from '@/utils/common';
+
+/**
+ * The screen-recording hooks of a web screen: for the screen's life, masks and pauses its page
+ * while the screen is being recorded and lifts the mask when recording stops.
+ *
+ * Returns the function the screen awaits at every load stop, which applies the current state to
+ * the freshly loaded page.
+ */
+export function useScreenRecordingHooks(
+  getController: () => WebViewController | undefined,
+): () => Promise<void> {
+  const controllerRef = useRef(getController);
+  useEffect(() => {
+    controllerRef.current = getController;
+  });
+
+  useEffect(() => {
+    // Neither waits: a quick start-stop may send two scripts, and the page applies the last.
+    const _pauseVideoAndExitPiP = () =>
+      void setWebViewScreenRecordingBlocked(controllerRef.current(), true);
+    const _resumeVideo = () =>
+      void setWebViewScreenRecordingBlocked(controllerRef.current(), false);
+    const _onScreenRecordingChanged = (recording: boolean) =>
+      recording ? _pauseVideoAndExitPiP() : _resumeVideo();
+
+    const dispose = reaction(() => AppAnalytics.isScreenRecording.get(), _onScreenRecordingChanged);
+    if (AppAnalytics.isScreenRecording.get()) _pauseVideoAndExitPiP();
+    return dispose;
+  }, []);
+
+  return useCallback(
+    () =>
+      setWebViewScreenRecordingBlocked(
+        controllerRef.current(),
+        AppAnalytics.isScreenRecording.get(),
+      ),
+    [],
+  );
+}

@@ -1,0 +1,38 @@
+import type { TextStyle } from 'react-native';
+
+import { poppins } from '@/AppTheme';
+import { appStore, defaultTextColors } from '@/store/AppStore';
+import { colorToCss } from '@/utils/color';
+
+export type TextStyleOptions = {
+  size?: number;
+  /** 0xAARRGGBB; without it the default text colour of the current mode. */
+  color?: number;
+};
+
+function textStyle(
+  family: string,
+  weight: TextStyle['fontWeight'],
+  size: number,
+  color: number,
+): TextStyle {
+  // Touching the flag makes an observer that builds this style re-render on a dark-mode switch,
+  // which is when the default text colours change.
+  void appStore.isDarkModeOn;
+  return { fontFamily: family, fontWeight: weight, fontSize: size, color: colorToCss(color) };
+}
+
+/** Bold text: 16, weight 700, the primary text colour. */
+export function boldTextStyle({ size = 16, color }: TextStyleOptions = {}): TextStyle {
+  return textStyle(poppins.bold, '700', size, color ?? defaultTextColors.primary);
+}
+
+/** Regular text: 16, the primary text colour. */
+export function primaryTextStyle({ size = 16, color }: TextStyleOptions = {}): TextStyle {
+  return textStyle(poppins.regular, '400', size, color ?? defaultTextColors.primary);
+}
+
+/** Secondary text: 14, the secondary text colour. */
+export function secondaryTextStyle({ size = 14, color }: TextStyleOptions = {}): TextStyle {
+  return textStyle(poppins.regular, '400', size, color ?? defaultTextColors.secondary);
+}
