@@ -21,7 +21,7 @@ export function isYouTubeUrl(url?: string | null): boolean {
 
 /** True for a YouTube Shorts address. */
 export function isYouTubeShortsUrl(url?: string | null): boolean {
-  return isYouTubeUrl(url) && url!.includes('/shorts/');
+  return !!url && isYouTubeUrl(url) && url.includes('/shorts/');
 }
 
 /**
