@@ -26,7 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'vonta',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The app switches light and dark itself, from its own setting.
+  userInterfaceStyle: 'light',
   android: {
     package: 'com.corvane.vonta',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#195CDD' },
@@ -56,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
+    './plugins/withLinkQueries',
     [
       'expo-splash-screen',
       {
