@@ -9,6 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
 import { AppTheme } from '@/AppTheme';
 import { NoInternetConnection } from '@/component/NoInternetConnection';
+import { ThemeTransition } from '@/component/ThemeTransition';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { statusBar } from '@/platform/statusBar';
@@ -89,16 +90,17 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
             <SafeFrame>
               <Stack.Navigator
                 initialRouteName={isNetworkAvailable ? 'DataScreen' : 'NoInternetConnection'}
-                screenOptions={{ headerShown: false }}
+                // No swipe-back: every screen runs its own back flow.
+                screenOptions={{
+                  headerShown: false,
+                  gestureEnabled: false,
+                  animation: theme.pageTransition,
+                }}
               >
                 <Stack.Screen name="DataScreen">
                   {() => <DataScreen document={document} />}
                 </Stack.Screen>
-                <Stack.Screen
-                  name="NoInternetConnection"
-                  component={NoInternetConnection}
-                  options={{ gestureEnabled: false }}
-                />
+                <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
                 <Stack.Screen name="HomeScreen">
                   {({ route }) => <HomeScreen url={route.params?.url} />}
                 </Stack.Screen>
@@ -108,6 +110,7 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
               </Stack.Navigator>
             </SafeFrame>
           </NavigationContainer>
+          <ThemeTransition background={theme.colors.background} />
         </View>
       </LocalizationsProvider>
     </SafeAreaProvider>

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { firebaseApp, firebaseInAppMessaging, firebaseMessaging } from '@/platform/firebase';
+import { systemBack } from '@/platform/backHandler';
 import { launcher } from '@/platform/launcher';
 import { permissions } from '@/platform/permissions';
 import { processExit } from '@/platform/processExit';
@@ -206,13 +207,15 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     [],
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void _exitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [_exitApp]);
+  // The system back never leaves the screen directly; it runs the screen's own back flow.
+  useEffect(
+    () =>
+      systemBack.onBackPress(() => {
+        void _exitApp();
+        return true;
+      }),
+    [_exitApp],
+  );
 
   const onLoadStop = async (controller: WebViewController, pageUrl: string | undefined) => {
     const text = pageUrl ?? '';

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +8,7 @@ import { AppText } from '@/component/AppText';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { openAsOnlyPage } from '@/main/navigation';
 import { connectivity } from '@/platform/connectivity';
+import { systemBack } from '@/platform/backHandler';
 import { launcher } from '@/platform/launcher';
 import { systemUi } from '@/platform/systemUi';
 import { AppWebView } from '@/platform/webview';
@@ -95,13 +96,15 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
 
   const _exitApp = useCallback(() => webBackFlow(controllerRef.current), []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void _exitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [_exitApp]);
+  // The system back never leaves the screen directly; it runs the screen's own back flow.
+  useEffect(
+    () =>
+      systemBack.onBackPress(() => {
+        void _exitApp();
+        return true;
+      }),
+    [_exitApp],
+  );
 
   const onLoadStop = async (controller: WebViewController) => {
     await disableWebViewPictureInPicture(controller);
