@@ -20,7 +20,7 @@ import { enableNativeScreenProtection, isEmptyOrAbsent, orEmpty } from '@/utils/
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import { colorToCss } from '@/utils/color';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
-import { answerNavigationRequest, NavigationGate } from '@/utils/linkRouting';
+import { decideNavigationSync } from '@/utils/linkRouting';
 import { Loaders } from '@/utils/loader';
 import { debugLog } from '@/utils/log';
 import {
@@ -171,7 +171,6 @@ export type HomeScreenProps = { url?: string };
 export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps) {
   const style = PreferenceStore.readText('NAVIGATIONSTYLE');
   const controllerRef = useRef<WebViewController | undefined>(undefined);
-  const gate = useMemo(() => new NavigationGate(), []);
   const [tabList] = useState(() => decodeList('TABS', TabsResponse.fromJson));
   const menuList = useMemo(
     () =>
@@ -280,11 +279,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             if (progressFlag) appStore.setLoading(false);
             setRefreshing(false);
           }}
-          shouldOverrideUrlLoading={(request) =>
-            answerNavigationRequest(request, 'home', gate, (u) => {
-              void controllerRef.current?.loadUrl(u);
-            })
-          }
+          shouldOverrideUrlLoading={(request) => decideNavigationSync(request, 'home')}
           onPermissionRequest={answerPermissionRequest}
           onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
           onDownloadStart={(downloadUrl) => {

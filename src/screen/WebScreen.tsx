@@ -21,7 +21,7 @@ import { enableNativeScreenProtection, isEmptyOrAbsent, orEmpty } from '@/utils/
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import { deployment } from '@/utils/deployment';
 import { counterShowInterstitialAd } from '@/utils/interstitial';
-import { answerNavigationRequest, NavigationGate } from '@/utils/linkRouting';
+import { decideNavigationSync } from '@/utils/linkRouting';
 import { Loaders } from '@/utils/loader';
 import { disableWebViewPictureInPicture, videoProtectionUserScripts } from '@/utils/pageScripts';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
@@ -68,7 +68,6 @@ async function protectTwice(): Promise<void> {
 /** One address in a web view under a title bar; leaving it returns to a fresh first screen. */
 export const WebScreen = observer(function WebScreen({ url, title }: WebScreenProps) {
   const controllerRef = useRef<WebViewController | undefined>(undefined);
-  const [gate] = useState(() => new NavigationGate());
   // Built once per screen, as the page's settings must not change under a loaded view.
   const [settings] = useState(() => ({
     javaScriptEnabled: isSet('isJavascriptEnable'),
@@ -185,11 +184,7 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
               if (progressFlag) appStore.setLoading(false);
               setRefreshing(false);
             }}
-            shouldOverrideUrlLoading={(request) =>
-              answerNavigationRequest(request, 'web', gate, (u) => {
-                void controllerRef.current?.loadUrl(u);
-              })
-            }
+            shouldOverrideUrlLoading={(request) => decideNavigationSync(request, 'web')}
             onPermissionRequest={answerPermissionRequest}
             onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
             onDownloadStart={(downloadUrl) => {

@@ -5,7 +5,6 @@ import { captureLogs } from '@/utils/log';
 
 import {
   _extractTelegramUsername,
-  answerNavigationRequest,
   decideNavigation,
   decideNavigationSync,
   NavigationGate,
@@ -340,42 +339,6 @@ describe('NavigationGate', () => {
     expect(gate.consume('vonta-unknown://open')).toBe(true);
     expect(gate.consume('vonta-unknown://open')).toBe(true);
     expect(gate.consume('vonta-unknown://open')).toBe(false);
-  });
-});
-
-describe('answerNavigationRequest', () => {
-  it('loads a link no app takes in the view once, without deciding again', async () => {
-    const gate = new NavigationGate();
-    const loaded: string[] = [];
-    const load = (url: string) => loaded.push(url);
-
-    expect(answerNavigationRequest('vonta-unknown://open', 'home', gate, load)).toBe(false);
-    await settle();
-    expect(loaded).toEqual(['vonta-unknown://open']);
-
-    const askedBefore = fakeLauncher.calls.length;
-    expect(answerNavigationRequest('vonta-unknown://open', 'home', gate, load)).toBe(true);
-    expect(fakeLauncher.calls).toHaveLength(askedBefore);
-
-    expect(answerNavigationRequest('vonta-unknown://open', 'home', gate, load)).toBe(false);
-  });
-
-  it('does not load a link that another app took', async () => {
-    fakeLauncher.setLaunchable(['zoomus://join']);
-    const loaded: string[] = [];
-    expect(
-      answerNavigationRequest('zoomus://join', 'web', new NavigationGate(), (u) => loaded.push(u)),
-    ).toBe(false);
-    await settle();
-    expect(loaded).toEqual([]);
-    expect(fakeLauncher.launches()).toEqual([ext('zoomus://join')]);
-  });
-
-  it.each([
-    ['https://portal.vonta.test/courses', true],
-    ['mailto:help@vonta.test', false],
-  ])('answers %s with %s', (url, allowed) => {
-    expect(answerNavigationRequest(url, 'home', new NavigationGate(), () => {})).toBe(allowed);
   });
 });
 

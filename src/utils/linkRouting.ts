@@ -166,29 +166,6 @@ export class NavigationGate {
   }
 }
 
-/**
- * The web view's synchronous question answered whole: true lets the view load the URL. When a
- * cancelled navigation turns out to be one the view should load after all, `loadInView` is called
- * with the URL, and that one load is let through without asking again.
- */
-export function answerNavigationRequest(
-  url: string,
-  variant: RoutingVariant,
-  gate: NavigationGate,
-  loadInView: (url: string) => void,
-): boolean {
-  if (gate.consume(url)) return true;
-  const decision = decideNavigationSync(url, variant);
-  if (decision.kind === 'cancelThenResolve') {
-    void decision.resolve().then((answer) => {
-      if (answer !== 'allow') return;
-      gate.allowOnce(url);
-      loadInView(url);
-    });
-  }
-  return decision.kind === 'allow';
-}
-
 function handle(route: Route, url: string, variant: RoutingVariant): Promise<NavigationAnswer> {
   switch (route.kind) {
     case 'telegram':

@@ -77,6 +77,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   const handlers = useRef(new Map<string, ScriptHandler>());
   const pendingEvaluations = useRef(new Map<string, () => void>());
   const [evaluationTag] = useState(newEvaluationTag);
+  const [startScript] = useState(() => documentStartScript(props.initialUserScripts ?? []));
   const evaluationCount = useRef(0);
   const gate = useRef(new NavigationGate());
   const fullscreen = useRef(false);
@@ -372,7 +373,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       // Every scheme reaches the navigation decision (the library would open non-web links
       // itself); file: and content: are refused there.
       originWhitelist={['*']}
-      injectedJavaScriptBeforeContentLoaded={documentStartScript(props.initialUserScripts ?? [])}
+      injectedJavaScriptBeforeContentLoaded={startScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       geolocationEnabled={geolocationAllowed}
       mediaCapturePermissionGrantType={props.onPermissionRequest ? mediaCapture : undefined}

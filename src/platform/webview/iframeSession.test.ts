@@ -1,0 +1,301 @@
+/**
+ * @jest-environment jsdom
+ */
+import { IframeSession } from './iframeSession';
+import type { NavigationDecision, WebViewProps } from './types';
+
+type Setup = {
+  session: IframeSession;
+  iframe: HTMLIFrameElement;
+  frame: () => Window & Record<string, unknown>;
+  props: WebViewProps;
+};
+
+/** A session on a same-origin frame whose page is written by the test. */
+function startSession(overrides: Partial<WebViewProps> = {}, html = '<p>page</p>'): Setup {
+  const iframe = document.createElement('iframe');
+  document.body.appendChild(iframe);
+  const props: WebViewProps = {
+    initialUrl: 'about:blank',
+    settings: {
+      javaScriptEnabled: true,
+      supportZoom: false,
+      incognito: false,
+      userAgent: '',
+      useHybridComposition: false,
+    },
+    ...overrides,
+  };
+  const session = new IframeSession(iframe, () => props);
+  session.start('about:blank');
+  const doc = iframe.contentDocument as Document;
+  doc.body.innerHTML = html;
+  iframe.dispatchEvent(new Event('load'));
+  const frame = () => iframe.contentWindow as Window & Record<string, unknown>;
+  return { session, iframe, frame, props };
+}
+
+function click(setup: Setup, selector: string, init: MouseEventInit = {}): MouseEvent {
+  const doc = setup.iframe.contentDocument as Document;
+  const win = setup.frame() as unknown as typeof globalThis;
+  const event = new win.MouseEvent('click', {
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+    ...init,
+  });
+  (doc.querySelector(selector) as Element).dispatchEvent(event);
+  return event;
+}
+
+function submit(setup: Setup, selector: string): SubmitEvent {
+  const doc = setup.iframe.contentDocument as Document;
+  const win = setup.frame() as unknown as typeof globalThis;
+  const event = new win.Event('submit', { bubbles: true, cancelable: true }) as SubmitEvent;
+  (doc.querySelector(selector) as Element).dispatchEvent(event);
+  return event;
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('same-origin pages', () => {
+  it('get the bridge before the user scripts, and the page reaches the handlers by name', async () => {
+    const received: unknown[][] = [];
+    const setup = startSession({
+      initialUserScripts: [
+        {
+          source: 'window.bridgeSeen = typeof window.__vontaBridge;',
+          injectionTime: 'documentStart',
+          forMainFrameOnly: false,
+          allowedOrigins: ['*'],
+        },
+      ],
+    });
+    setup.session.controller.addJavaScriptHandler('setOrientation', (args) => {
+      received.push(args);
+    });
+
+    expect(setup.frame().bridgeSeen).toBe('object');
+    const bridge = setup.frame().__vontaBridge as {
+      callHandler: (name: string, ...args: unknown[]) => Promise<void>;
+    };
+    await bridge.callHandler('setOrientation', true);
+    await expect(bridge.callHandler('unknown', 1)).resolves.toBeUndefined();
+
+    expect(received).toEqual([[true]]);
+  });
+
+  it.each([
+    ['a script that runs', 'window.ran = 1;', 1],
+    ['a script that throws', 'window.ran = 2; throw new Error("page fault");', 2],
+    ['a script that does not parse', 'window.ran = 3; function ((', undefined],
+  ])('evaluate completes for %s', async (_case, source, ran) => {
+    // The browser reports the page's own error on the console, as it should.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const setup = startSession();
+    await expect(setup.session.controller.evaluateJavascript(source)).resolves.toBeUndefined();
+    expect(setup.frame().ran).toBe(ran);
+  });
+
+  it('reports a load as start, progress 100, then stop, once each', () => {
+    const events: string[] = [];
+    startSession({
+      onLoadStart: (url) => events.push(`start ${url}`),
+      onProgressChanged: (progress) => events.push(`progress ${progress}`),
+      onLoadStop: (url) => events.push(`stop ${url}`),
+    });
+    expect(events).toEqual(['start about:blank', 'progress 100', 'stop about:blank']);
+  });
+
+  it('reads the title and address of the page', async () => {
+    const setup = startSession();
+    (setup.iframe.contentDocument as Document).title = 'Courses';
+    await expect(setup.session.controller.getTitle()).resolves.toBe('Courses');
+    await expect(setup.session.controller.getUrl()).resolves.toBe('about:blank');
+  });
+});
+
+describe('link clicks', () => {
+  const links =
+    '<a id="plain" href="https://portal.example/courses">c</a>' +
+    '<a id="blank" target="_blank" href="https://portal.example/wishlist">w</a>' +
+    '<a id="file" href="file:///etc/passwd">f</a>' +
+    '<a id="download" download href="https://portal.example/notes.pdf">d</a>';
+
+  it.each<[string, NavigationDecision | boolean, boolean]>([
+    ['allow', { kind: 'allow' }, false],
+    ['true', true, false],
+    ['cancel', { kind: 'cancel' }, true],
+    ['false', false, true],
+  ])('a decision %s lets the link go on or stops it', (_case, decision, stopped) => {
+    const decide = jest.fn(() => decision);
+    const setup = startSession({ shouldOverrideUrlLoading: decide }, links);
+    const event = click(setup, '#plain');
+    expect(decide).toHaveBeenCalledWith('https://portal.example/courses');
+    expect(event.defaultPrevented).toBe(stopped);
+  });
+
+  it.each<['allow' | 'cancel', string | null]>([
+    ['allow', 'https://portal.example/courses'],
+    ['cancel', 'about:blank'],
+  ])('a late answer %s loads the link in the frame or leaves it', async (answer, src) => {
+    const setup = startSession(
+      {
+        shouldOverrideUrlLoading: () => ({
+          kind: 'cancelThenResolve',
+          resolve: async () => answer,
+        }),
+      },
+      links,
+    );
+    expect(click(setup, '#plain').defaultPrevented).toBe(true);
+    await flush();
+    expect(setup.iframe.getAttribute('src')).toBe(src);
+  });
+
+  it('opens a new-window link in the frame itself, as the app view does', () => {
+    const setup = startSession({ shouldOverrideUrlLoading: () => true }, links);
+    expect(click(setup, '#blank').defaultPrevented).toBe(true);
+    expect(setup.iframe.getAttribute('src')).toBe('https://portal.example/wishlist');
+  });
+
+  it('never follows a link to a device file', () => {
+    const decide = jest.fn(() => true);
+    const setup = startSession({ shouldOverrideUrlLoading: decide }, links);
+    expect(click(setup, '#file').defaultPrevented).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
+  it('hands a download link to the app', () => {
+    const onDownloadStart = jest.fn();
+    const setup = startSession({ onDownloadStart, shouldOverrideUrlLoading: () => true }, links);
+    expect(click(setup, '#download').defaultPrevented).toBe(true);
+    expect(onDownloadStart).toHaveBeenCalledWith('https://portal.example/notes.pdf');
+  });
+
+  it.each([
+    ['a click the page handled itself', { prevented: true }],
+    ['a click with a modifier key', { ctrlKey: true }],
+  ])('does not ask about %s', (_case, options) => {
+    const decide = jest.fn(() => false);
+    const setup = startSession({ shouldOverrideUrlLoading: decide }, links);
+    if ('prevented' in options) {
+      (setup.iframe.contentDocument as Document).addEventListener('click', (e) =>
+        e.preventDefault(),
+      );
+      click(setup, '#plain');
+    } else {
+      click(setup, '#plain', options);
+    }
+    expect(decide).not.toHaveBeenCalled();
+  });
+});
+
+describe('form submissions', () => {
+  const form =
+    '<form id="search" method="get" action="https://portal.example/search">' +
+    '<input name="q" value="algebra 1"><input name="level" value="2"></form>';
+
+  it('asks with the address the submission goes to', () => {
+    const decide = jest.fn(() => false);
+    const setup = startSession({ shouldOverrideUrlLoading: decide }, form);
+    expect(submit(setup, '#search').defaultPrevented).toBe(true);
+    expect(decide).toHaveBeenCalledWith('https://portal.example/search?q=algebra+1&level=2');
+  });
+
+  it('submits again after a late allow, without asking a second time', async () => {
+    const decide = jest.fn<NavigationDecision, [string]>(() => ({
+      kind: 'cancelThenResolve',
+      resolve: async () => 'allow',
+    }));
+    const setup = startSession({ shouldOverrideUrlLoading: decide }, form);
+    const formElement = (setup.iframe.contentDocument as Document).querySelector(
+      '#search',
+    ) as HTMLFormElement;
+    const resubmitted: boolean[] = [];
+    formElement.requestSubmit = () => {
+      resubmitted.push(!submit(setup, '#search').defaultPrevented);
+    };
+
+    submit(setup, '#search');
+    await flush();
+
+    expect(resubmitted).toEqual([true]);
+    expect(decide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages of another origin', () => {
+  function crossOrigin(setup: Setup) {
+    Object.defineProperty(setup.iframe, 'contentDocument', { get: () => null });
+  }
+
+  it('simply load, without scripts and with what is known of them', async () => {
+    const events: string[] = [];
+    const setup = startSession({
+      onLoadStart: (url) => events.push(`start ${url}`),
+      onLoadStop: (url) => events.push(`stop ${url}`),
+    });
+    crossOrigin(setup);
+    await setup.session.controller.loadUrl('https://video.example/watch?v=1');
+    setup.iframe.dispatchEvent(new Event('load'));
+
+    expect(events.slice(2)).toEqual([
+      'start https://video.example/watch?v=1',
+      'stop https://video.example/watch?v=1',
+    ]);
+    await expect(setup.session.controller.evaluateJavascript('1;')).resolves.toBeUndefined();
+    await expect(setup.session.controller.canGoBack()).resolves.toBe(false);
+    await expect(setup.session.controller.getUrl()).resolves.toBe(
+      'https://video.example/watch?v=1',
+    );
+  });
+
+  it.each([
+    ['the configured site', 'https://portal.example/live', true],
+    ['another host', 'https://evil.example/live', false],
+  ])('a page of %s gets camera and microphone: %s', async (_case, url, delegated) => {
+    const setup = startSession({
+      onPermissionRequest: (origin, resources) => ({
+        grant: origin === 'https://portal.example',
+        resources,
+      }),
+    });
+    await setup.session.controller.loadUrl(url);
+    const allow = setup.iframe.getAttribute('allow') ?? '';
+    expect(allow.includes('camera') && allow.includes('microphone')).toBe(delegated);
+    expect(allow).toContain('fullscreen');
+  });
+});
+
+it('never loads a device file', async () => {
+  const setup = startSession();
+  await setup.session.controller.loadUrl('file:///etc/passwd');
+  expect(setup.iframe.getAttribute('src')).toBe('about:blank');
+});
+
+it('reports the frame entering and leaving full screen', () => {
+  const onEnterFullscreen = jest.fn();
+  const onExitFullscreen = jest.fn();
+  const setup = startSession({ onEnterFullscreen, onExitFullscreen });
+  let fullscreenElement: Element | null = setup.iframe;
+  Object.defineProperty(document, 'fullscreenElement', {
+    configurable: true,
+    get: () => fullscreenElement,
+  });
+
+  document.dispatchEvent(new Event('fullscreenchange'));
+  fullscreenElement = null;
+  document.dispatchEvent(new Event('fullscreenchange'));
+  document.dispatchEvent(new Event('fullscreenchange'));
+
+  expect(onEnterFullscreen).toHaveBeenCalledTimes(1);
+  expect(onExitFullscreen).toHaveBeenCalledTimes(1);
+});

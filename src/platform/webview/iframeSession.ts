@@ -1,0 +1,396 @@
+/**
+ * The browser view's working part: one iframe and the pages shown in it. A page of the app's own
+ * origin is reached directly (scripts, handlers, navigation decisions); a page of another origin
+ * can only be loaded and watched from outside.
+ */
+import { NavigationGate } from '@/utils/linkRouting';
+import { debugLog } from '@/utils/log';
+
+import {
+  PAGE_BRIDGE_GLOBAL,
+  type NavigationDecision,
+  type ScriptHandler,
+  type UserScript,
+  type WebViewController,
+  type WebViewProps,
+} from './types';
+import { isLocalResourceUrl, originOf } from './urls';
+
+/** How often a navigating frame is checked for its new document, in milliseconds. */
+export const DOCUMENT_POLL_MS = 4;
+/** Checks for one navigation stop after this many; the frame's load event still completes it. */
+const DOCUMENT_POLL_LIMIT = 2500;
+
+const BASE_PERMISSIONS = ['fullscreen', 'autoplay', 'clipboard-write'];
+
+type NavigationApi = { canGoBack?: boolean };
+
+type FrameWindow = Window & {
+  navigation?: NavigationApi;
+  FormData: typeof FormData;
+  [PAGE_BRIDGE_GLOBAL]?: unknown;
+};
+
+/** Elements of a frame come from the frame's own realm, so `instanceof` cannot be used on them. */
+function isElement(value: unknown): value is Element {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Element>).closest === 'function'
+  );
+}
+
+function isPromiseLike<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as Partial<Promise<T>>)?.then === 'function';
+}
+
+/** The address a form submission goes to, with the fields of a GET form in its query. */
+function submissionUrl(
+  form: HTMLFormElement,
+  submitter: HTMLElement | null,
+  win: FrameWindow,
+): string {
+  const button = submitter as (HTMLElement & { formAction?: string; formMethod?: string }) | null;
+  const action = button?.hasAttribute('formaction') ? button.formAction : form.action;
+  const method = (
+    button?.hasAttribute('formmethod') ? button.formMethod : form.method
+  )?.toLowerCase();
+  if (method !== 'get' || !action) return action || form.ownerDocument.URL;
+  const fields: string[] = [];
+  new win.FormData(form).forEach((value, name) => {
+    if (typeof value === 'string') fields.push(`${formEncode(name)}=${formEncode(value)}`);
+  });
+  // A GET submission replaces the query of the action address and keeps its fragment.
+  const hashAt = action.indexOf('#');
+  const fragment = hashAt === -1 ? '' : action.slice(hashAt);
+  const withoutFragment = hashAt === -1 ? action : action.slice(0, hashAt);
+  const queryAt = withoutFragment.indexOf('?');
+  const base = queryAt === -1 ? withoutFragment : withoutFragment.slice(0, queryAt);
+  return `${base}?${fields.join('&')}${fragment}`;
+}
+
+/** application/x-www-form-urlencoded, as a browser writes a form's query. */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export class IframeSession {
+  readonly controller: WebViewController;
+  private readonly handlers = new Map<string, ScriptHandler>();
+  private readonly gate = new NavigationGate();
+  private attached: Document | null = null;
+  private attachedWindow: FrameWindow | null = null;
+  private lastUrl = 'about:blank';
+  private loading = false;
+  private fullscreen = false;
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+  private userScripts: readonly UserScript[] = [];
+
+  constructor(
+    private readonly iframe: HTMLIFrameElement,
+    private readonly props: () => WebViewProps,
+  ) {
+    this.controller = {
+      loadUrl: async (url) => this.load(url),
+      reload: async () => {
+        const win = this.sameOriginWindow();
+        this.beginLoad(win?.location.href ?? this.lastUrl);
+        if (win) win.location.reload();
+        else this.iframe.src = this.lastUrl;
+      },
+      canGoBack: async () => this.sameOriginWindow()?.navigation?.canGoBack === true,
+      goBack: async () => {
+        this.sameOriginWindow()?.history.back();
+      },
+      getUrl: async () => this.sameOriginWindow()?.location.href ?? this.lastUrl,
+      getTitle: async () => this.sameOriginDocument()?.title || undefined,
+      evaluateJavascript: async (source) => {
+        const doc = this.sameOriginDocument();
+        if (!doc || !this.runScript(doc, source)) {
+          debugLog('Script not run: the page is of another origin');
+        }
+      },
+      addJavaScriptHandler: (name, handler) => {
+        this.handlers.set(name, handler);
+      },
+    };
+  }
+
+  start(initialUrl: string): void {
+    this.userScripts = this.props().initialUserScripts ?? [];
+    this.iframe.addEventListener('load', this.onFrameLoad);
+    this.iframe.ownerDocument.addEventListener('fullscreenchange', this.onFullscreenChange);
+    this.load(initialUrl);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopPolling();
+    this.iframe.removeEventListener('load', this.onFrameLoad);
+    this.iframe.ownerDocument.removeEventListener('fullscreenchange', this.onFullscreenChange);
+    this.detach();
+  }
+
+  private load(url: string): void {
+    if (isLocalResourceUrl(url)) {
+      debugLog('The web view does not open local files: ' + url);
+      return;
+    }
+    this.lastUrl = url;
+    this.applyPermissionPolicy(url);
+    this.beginLoad(url);
+    this.iframe.src = url;
+    this.startPolling();
+  }
+
+  private sameOriginDocument(): Document | null {
+    try {
+      return this.iframe.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private sameOriginWindow(): FrameWindow | null {
+    const doc = this.sameOriginDocument();
+    return doc ? (doc.defaultView as FrameWindow | null) : null;
+  }
+
+  /** Camera and microphone are delegated to the page's origin only when the app grants them. */
+  private applyPermissionPolicy(url: string): void {
+    const apply = (grant: boolean) => {
+      const features = grant ? [...BASE_PERMISSIONS, 'camera', 'microphone'] : BASE_PERMISSIONS;
+      this.iframe.setAttribute('allow', features.join('; '));
+    };
+    const ask = this.props().onPermissionRequest;
+    const origin = originOf(url);
+    if (!ask || origin === '') {
+      apply(false);
+      return;
+    }
+    try {
+      const answer = ask(origin, ['AUDIO_CAPTURE', 'VIDEO_CAPTURE']);
+      if (!isPromiseLike(answer)) {
+        apply(answer.grant);
+        return;
+      }
+      apply(false);
+      answer.then(
+        (late) => {
+          if (!this.disposed && this.lastUrl === url) apply(late.grant);
+        },
+        (error: unknown) => debugLog('Permission answer failed: ', error),
+      );
+    } catch (error) {
+      debugLog('Permission answer failed: ', error);
+      apply(false);
+    }
+  }
+
+  private beginLoad(url: string | undefined): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.props().onLoadStart?.(url);
+  }
+
+  /** A navigating frame shows no event before its new page runs, so it is watched for one. */
+  private startPolling(): void {
+    this.stopPolling();
+    const previous = this.attached;
+    let checks = 0;
+    const check = () => {
+      this.pollTimer = undefined;
+      if (this.disposed) return;
+      const doc = this.sameOriginDocument();
+      if (!doc) return;
+      if (doc !== previous && this.attach(doc)) return;
+      checks += 1;
+      if (checks < DOCUMENT_POLL_LIMIT) this.pollTimer = setTimeout(check, DOCUMENT_POLL_MS);
+    };
+    this.pollTimer = setTimeout(check, DOCUMENT_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  /** Installs the bridge, the user scripts and the navigation watch; false when it is too early. */
+  private attach(doc: Document): boolean {
+    if (doc === this.attached) return true;
+    const win = doc.defaultView as FrameWindow | null;
+    if (!win || !doc.documentElement) return false;
+    // The empty page a frame starts with is not the page that was asked for.
+    if (doc.URL === 'about:blank' && this.lastUrl !== 'about:blank') return false;
+    this.detach();
+    this.attached = doc;
+    this.attachedWindow = win;
+    this.beginLoad(doc.URL);
+    try {
+      Object.defineProperty(win, PAGE_BRIDGE_GLOBAL, {
+        value: { callHandler: (name: unknown, ...args: unknown[]) => this.callHandler(name, args) },
+        configurable: true,
+      });
+    } catch (error) {
+      debugLog('Could not install the page bridge: ', error);
+    }
+    for (const script of this.userScripts) this.runScript(doc, script.source);
+    win.addEventListener('click', this.onClick);
+    win.addEventListener('submit', this.onSubmit);
+    win.addEventListener('pagehide', this.onPageHide);
+    return true;
+  }
+
+  private detach(): void {
+    const win = this.attachedWindow;
+    this.attached = null;
+    this.attachedWindow = null;
+    if (!win) return;
+    try {
+      win.removeEventListener('click', this.onClick);
+      win.removeEventListener('submit', this.onSubmit);
+      win.removeEventListener('pagehide', this.onPageHide);
+    } catch {
+      // The page is already gone.
+    }
+  }
+
+  /** Runs a script as the page's own: errors are the page's, not the caller's. */
+  private runScript(doc: Document, source: string): boolean {
+    const parent = doc.head ?? doc.documentElement;
+    if (!parent) return false;
+    const script = doc.createElement('script');
+    script.text = source;
+    parent.appendChild(script);
+    script.remove();
+    return true;
+  }
+
+  private callHandler(name: unknown, args: unknown[]): Promise<void> {
+    const handler = this.handlers.get(String(name));
+    if (!handler) {
+      debugLog('No script handler named ' + String(name));
+      return Promise.resolve();
+    }
+    return Promise.resolve()
+      .then(() => handler([...args]))
+      .then(
+        () => undefined,
+        (error: unknown) => debugLog(`Script handler ${String(name)} failed: `, error),
+      );
+  }
+
+  private decide(url: string): NavigationDecision {
+    const decide = this.props().shouldOverrideUrlLoading;
+    if (!decide) return { kind: 'allow' };
+    try {
+      const decision = decide(url);
+      if (typeof decision === 'boolean') return { kind: decision ? 'allow' : 'cancel' };
+      return decision;
+    } catch (error) {
+      debugLog('Navigation decision failed: ', error);
+      return { kind: 'cancel' };
+    }
+  }
+
+  /** Where a link or a late allow leads, the frame goes, never the app's own page. */
+  private navigateFrame(url: string): void {
+    if (this.disposed || isLocalResourceUrl(url)) return;
+    this.lastUrl = url;
+    this.iframe.src = url;
+  }
+
+  private readonly onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    if (!isElement(event.target)) return;
+    const anchor = event.target.closest('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!anchor) return;
+    const url = anchor.href;
+    const { onDownloadStart } = this.props();
+    if (anchor.hasAttribute('download') && onDownloadStart) {
+      event.preventDefault();
+      onDownloadStart(url);
+      return;
+    }
+    if (isLocalResourceUrl(url)) {
+      event.preventDefault();
+      return;
+    }
+    const target = (anchor.getAttribute('target') ?? '').toLowerCase();
+    const leavesFrame = target === '_blank' || target === '_top' || target === '_parent';
+    const decision = this.decide(url);
+    if (decision.kind === 'allow') {
+      if (!leavesFrame) return;
+      event.preventDefault();
+      this.navigateFrame(url);
+      return;
+    }
+    event.preventDefault();
+    if (decision.kind === 'cancelThenResolve') {
+      decision.resolve().then(
+        (answer) => {
+          if (answer === 'allow') this.navigateFrame(url);
+        },
+        (error: unknown) => debugLog('Navigation decision failed: ', error),
+      );
+    }
+  };
+
+  private readonly onSubmit = (event: SubmitEvent) => {
+    const win = this.attachedWindow;
+    if (event.defaultPrevented || !win || !isElement(event.target)) return;
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter ?? null;
+    const url = submissionUrl(form, submitter, win);
+    if (this.gate.consume(url)) return;
+    if (isLocalResourceUrl(url)) {
+      event.preventDefault();
+      return;
+    }
+    const decision = this.decide(url);
+    if (decision.kind === 'allow') return;
+    event.preventDefault();
+    if (decision.kind !== 'cancelThenResolve') return;
+    decision.resolve().then(
+      (answer) => {
+        if (answer !== 'allow' || this.disposed) return;
+        this.gate.allowOnce(url);
+        form.requestSubmit(submitter);
+      },
+      (error: unknown) => debugLog('Navigation decision failed: ', error),
+    );
+  };
+
+  private readonly onPageHide = () => {
+    if (this.disposed) return;
+    this.detach();
+    this.startPolling();
+  };
+
+  private readonly onFrameLoad = () => {
+    if (this.disposed) return;
+    const doc = this.sameOriginDocument();
+    if (doc && doc.URL === 'about:blank' && this.lastUrl !== 'about:blank') return;
+    if (doc) this.attach(doc);
+    this.stopPolling();
+    const url = doc ? doc.URL : this.lastUrl;
+    this.beginLoad(url);
+    this.loading = false;
+    const props = this.props();
+    props.onProgressChanged?.(100);
+    props.onLoadStop?.(url);
+  };
+
+  private readonly onFullscreenChange = () => {
+    const entered = this.iframe.ownerDocument.fullscreenElement === this.iframe;
+    if (entered === this.fullscreen) return;
+    this.fullscreen = entered;
+    const props = this.props();
+    if (entered) props.onEnterFullscreen?.();
+    else props.onExitFullscreen?.();
+  };
+}
