@@ -7,6 +7,7 @@ import { useLocalizations } from '@/app_localizations';
 import { MainResponse } from '@/model/MainResponse';
 import { ErrorScreen } from '@/screen/ErrorScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
+import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type FirstScreen = 'splash' | 'dashboard' | 'error';
 
@@ -29,8 +30,9 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
       {first === 'error' ? (
         <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
       ) : (
-        // The splash screen and the dashboard arrive later; until then the site opens directly.
-        <HomeScreen />
+        // The splash screen and the dashboard arrive later; until then the site's start page opens
+        // directly, as the dashboard's first page would.
+        <HomeScreen url={PreferenceStore.readText('url')} />
       )}
     </View>
   );

@@ -301,7 +301,11 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             accessibilityLabel="Menu"
             testID="homeScreen.drawerButton"
             style={styles.drawerButton}
-          />
+          >
+            <View style={styles.menuBar} />
+            <View style={styles.menuBar} />
+            <View style={styles.menuBar} />
+          </Pressable>
         ) : null}
       </View>
     );
@@ -349,5 +353,9 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
   },
+  menuBar: { width: 18, height: 2, borderRadius: 1, backgroundColor: '#000000' },
 });

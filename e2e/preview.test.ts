@@ -1,0 +1,79 @@
+/**
+ * The browser preview end to end: the exported app (dist/, built by `npm run build:web`) served by
+ * the demo server, which also serves the configuration and the portal from the same origin.
+ */
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { demoServer, launchChromium } from './browser';
+
+let browser: Browser;
+let page: Page;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await page.waitForTimeout(50);
+  }
+}
+
+async function portalFrame(pathPart: string): Promise<Frame> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
+    if (frame) return frame;
+    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+it('starts on the configured portal inside the web view, with the site header hidden', async () => {
+  await page.goto(demoServer().origin + '/');
+  const frame = await portalFrame('/portal/');
+  await frame.waitForLoadState('load');
+  // The configured header and footer removal ran at load stop.
+  await frame.waitForFunction(() => !document.querySelector('header'));
+  expect(await frame.locator('footer').count()).toBe(0);
+  // The loading cover goes once the page has loaded.
+  await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached' });
+});
+
+it('keeps portal links in the view and hands other kinds of links to the launcher', async () => {
+  await page.goto(demoServer().origin + '/');
+  const home = await portalFrame('/portal/');
+  await home.waitForLoadState('load');
+  await home.evaluate(() => {
+    window.location.href = '/portal/links.html';
+  });
+  const links = await portalFrame('/portal/links.html');
+  await links.waitForLoadState('load');
+
+  await links.locator('a[href="tel:+15550100123"]').click();
+  await waitUntil(() => consoleLines.some((line) => line.includes('tel:+15550100123')));
+  expect(consoleLines.join('\n')).toContain('URL launcher (externalApplication): tel:+15550100123');
+  expect(page.frames().some((f) => f.url().startsWith('tel:'))).toBe(false);
+
+  await links.locator('a[href="/portal/courses/"]', { hasText: 'A page of this site' }).click();
+  const courses = await portalFrame('/portal/courses/');
+  await courses.waitForLoadState('load');
+  expect(courses.url()).toBe(demoServer().origin + '/portal/courses/');
+});
