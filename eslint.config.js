@@ -18,6 +18,25 @@ module.exports = defineConfig([
   },
   { rules: { 'no-console': 'error' } },
   {
+    // Texts keep a fixed scale whatever the system font size: they all go through AppText.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/component/AppText.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from @/component/AppText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must use require().
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

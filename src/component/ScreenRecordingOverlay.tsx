@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/component/AppText';
 
 import { AppAnalytics } from '@/utils/analytics';
 
@@ -16,13 +18,13 @@ export const ScreenRecordingOverlay = observer(function ScreenRecordingOverlay()
     <View style={styles.cover} testID="screenRecordingOverlay">
       <ShieldIcon />
       <View style={styles.gap16} />
-      <Text style={styles.title} testID="screenRecordingOverlay.title">
+      <AppText style={styles.title} testID="screenRecordingOverlay.title">
         تسجيل الشاشة غير مسموح به
-      </Text>
+      </AppText>
       <View style={styles.gap8} />
-      <Text style={styles.message} testID="screenRecordingOverlay.message">
+      <AppText style={styles.message} testID="screenRecordingOverlay.message">
         يرجى إيقاف تسجيل الشاشة للاستمرار في استخدام التطبيق.
-      </Text>
+      </AppText>
     </View>
   );
 });
