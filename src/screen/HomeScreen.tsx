@@ -29,7 +29,7 @@ import {
   isYouTubeUrl,
   mediaHandlersScript,
   requestPatchScript,
-  videoProtectionUserScripts,
+  webViewUserScripts,
   youTubeFixesScript,
   youTubeShortsFixesScript,
 } from '@/utils/pageScripts';
@@ -246,7 +246,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             useHybridComposition: true,
             mixedContentMode: 'always',
           }}
-          initialUserScripts={videoProtectionUserScripts()}
+          initialUserScripts={webViewUserScripts(PreferenceStore.readText('url'))}
           pullToRefresh={{
             color: appStore.primaryColors,
             enabled: isSet('IS_PULL_TO_REFRESH'),

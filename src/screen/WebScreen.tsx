@@ -23,7 +23,7 @@ import { deployment } from '@/utils/deployment';
 import { counterShowInterstitialAd } from '@/utils/interstitial';
 import { decideNavigationSync } from '@/utils/linkRouting';
 import { Loaders } from '@/utils/loader';
-import { disableWebViewPictureInPicture, videoProtectionUserScripts } from '@/utils/pageScripts';
+import { disableWebViewPictureInPicture, webViewUserScripts } from '@/utils/pageScripts';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 
 import {
@@ -154,7 +154,7 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
             testID="webScreen.webView"
             initialUrl={url ?? deployment.defaultSearchUrl}
             settings={settings}
-            initialUserScripts={videoProtectionUserScripts()}
+            initialUserScripts={webViewUserScripts(PreferenceStore.readText('url'))}
             pullToRefresh={{
               color: appStore.primaryColors,
               enabled: isSet('IS_PULL_TO_REFRESH'),

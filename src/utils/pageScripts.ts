@@ -728,3 +728,62 @@ export function screenRecordingMaskScript(blocked: boolean): string {
   } catch (e) {}
 })();`;
 }
+
+/**
+ * Camera and microphone for the configured site only. Android's web view grants a page's capture
+ * request to any origin once the app holds the runtime permission, so pages and frames of other
+ * hosts are refused here, before they can ask (a dot boundary: "evilsite.com" is not "site.com").
+ */
+export function sitePermissionGuardScript(siteHost: string): string {
+  return `(function () {
+  try {
+    var site = ${JSON.stringify(siteHost.toLowerCase())};
+    var host = String(location.hostname || '').toLowerCase();
+    if (site && (host === site || host.slice(-(site.length + 1)) === '.' + site)) return;
+    var refuse = function () {
+      return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    };
+    var media = navigator.mediaDevices;
+    if (media) {
+      try {
+        Object.defineProperty(media, 'getUserMedia', { value: refuse, configurable: false });
+      } catch (e) {}
+      try {
+        Object.defineProperty(media, 'getDisplayMedia', { value: refuse, configurable: false });
+      } catch (e) {}
+    }
+    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+      if (typeof navigator[name] !== 'function') return;
+      try {
+        Object.defineProperty(navigator, name, {
+          value: function (constraints, onSuccess, onError) {
+            if (typeof onError === 'function') {
+              onError(new DOMException('Permission denied', 'NotAllowedError'));
+            }
+          },
+          configurable: false,
+        });
+      } catch (e) {}
+    });
+  } catch (e) {}
+})();`;
+}
+
+/** The user scripts of a screen that shows pages of `siteUrl`: video protection and the guard. */
+export function webViewUserScripts(siteUrl: string): UserScript[] {
+  let siteHost = '';
+  try {
+    siteHost = new URL(siteUrl).hostname;
+  } catch {
+    // No usable site address: every origin is refused the camera and microphone.
+  }
+  return [
+    ...videoProtectionUserScripts(),
+    {
+      source: sitePermissionGuardScript(siteHost),
+      injectionTime: 'documentStart',
+      forMainFrameOnly: false,
+      allowedOrigins: ['*'],
+    },
+  ];
+}
