@@ -170,7 +170,9 @@ export type HomeScreenProps = { url?: string };
 /** Shows the configured site, with the chrome its navigation style asks for. */
 export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps) {
   const style = PreferenceStore.readText('NAVIGATIONSTYLE');
+  // The controller of the page on screen; with tabs every page has its own view and controller.
   const controllerRef = useRef<WebViewController | undefined>(undefined);
+  const pageControllers = useRef(new Map<string, WebViewController>());
   const [tabList] = useState(() => decodeList('TABS', TabsResponse.fromJson));
   const menuList = useMemo(
     () =>
@@ -231,7 +233,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     await controller.evaluateJavascript(mediaHandlersScript);
   };
 
-  const mLoadWeb = (mURL: string | undefined, key: string) => {
+  const mLoadWeb = (mURL: string | undefined, key: string, shown: boolean) => {
     const initialUrl = isEmptyOrAbsent(mURL) ? orEmpty(currentUrl) : mURL;
     return (
       <View style={styles.fill} key={key}>
@@ -253,16 +255,17 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             refreshing,
             onRefresh: () => {
               setRefreshing(true);
-              void controllerRef.current?.reload();
+              void pageControllers.current.get(key)?.reload();
             },
           }}
           onWebViewCreated={(controller) => {
-            controllerRef.current = controller;
+            pageControllers.current.set(key, controller);
+            if (shown) controllerRef.current = controller;
             controller.addJavaScriptHandler('setOrientation', setOrientationHandler);
           }}
           onLoadStart={(pageUrl) => {
             if (progressFlag) appStore.setLoading(true);
-            const controller = controllerRef.current;
+            const controller = pageControllers.current.get(key);
             if (controller && pageUrl && isYouTubeUrl(pageUrl))
               void _injectYouTubeFixes(controller);
           }}
@@ -272,7 +275,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             if (progressFlag) appStore.setLoading(false);
           }}
           onLoadStop={(pageUrl) => {
-            const controller = controllerRef.current;
+            const controller = pageControllers.current.get(key);
             if (controller) void onLoadStop(controller, pageUrl);
           }}
           onLoadError={() => {
@@ -324,12 +327,12 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
         <View style={styles.fill}>
           {tabList.map((tab, index) => (
             <View key={tab.id ?? index} style={index === 0 ? styles.fill : styles.hidden}>
-              {mLoadWeb(tab.url, `tab-${index}`)}
+              {mLoadWeb(tab.url, `tab-${index}`, index === 0)}
             </View>
           ))}
         </View>
       ) : (
-        mLoadWeb(currentUrl, 'page')
+        mLoadWeb(currentUrl, 'page', true)
       )}
       {/* The floating buttons join here when IS_FLOATING is on. */}
     </View>
