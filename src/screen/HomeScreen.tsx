@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { firebaseApp, firebaseInAppMessaging, firebaseMessaging } from '@/platform/firebase';
 import { systemBack } from '@/platform/backHandler';
-import { launcher } from '@/platform/launcher';
 import { permissions } from '@/platform/permissions';
 import { processExit } from '@/platform/processExit';
 import { systemUi } from '@/platform/systemUi';
@@ -16,12 +16,11 @@ import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
-import { enableNativeScreenProtection, isEmptyOrAbsent, orEmpty } from '@/utils/common';
+import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import { colorToCss } from '@/utils/color';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
 import { decideNavigationSync } from '@/utils/linkRouting';
-import { Loaders } from '@/utils/loader';
 import { debugLog } from '@/utils/log';
 import {
   disableWebViewPictureInPicture,
@@ -38,7 +37,9 @@ import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 import {
   answerGeolocationPrompt,
   answerPermissionRequest,
+  enableNativeScreenProtectionTwice,
   isSet,
+  openDownload,
   removeHeaderAndFooter,
   setOrientationHandler,
 } from './webPageSupport';
@@ -106,12 +107,9 @@ async function _injectYouTubeShortsFixes(controller: WebViewController): Promise
   await controller.evaluateJavascript(youTubeShortsFixesScript);
 }
 
-const schedule = (ms: number, run: () => void) => setTimeout(run, ms);
-
 async function onEnterFullscreen(): Promise<void> {
   AppAnalytics.logFullscreenVideoEntered();
-  await enableNativeScreenProtection();
-  schedule(300, () => void enableNativeScreenProtection());
+  await enableNativeScreenProtectionTwice();
   try {
     await systemUi.enterImmersive('sticky');
     await systemUi.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
@@ -126,8 +124,7 @@ async function onEnterFullscreen(): Promise<void> {
 
 async function onExitFullscreen(): Promise<void> {
   AppAnalytics.logFullscreenVideoExited();
-  await enableNativeScreenProtection();
-  schedule(300, () => void enableNativeScreenProtection());
+  await enableNativeScreenProtectionTwice();
   try {
     await systemUi.exitImmersive();
     await systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
@@ -285,17 +282,11 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
           shouldOverrideUrlLoading={(request) => decideNavigationSync(request, 'home')}
           onPermissionRequest={answerPermissionRequest}
           onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
-          onDownloadStart={(downloadUrl) => {
-            void launcher.launch(downloadUrl, 'externalApplication');
-          }}
+          onDownloadStart={openDownload}
           onEnterFullscreen={() => void onEnterFullscreen()}
           onExitFullscreen={() => void onExitFullscreen()}
         />
-        {appStore.isLoading ? (
-          <View style={styles.loadingCover} testID="homeScreen.loading">
-            <Loaders name={appStore.loaderValues} />
-          </View>
-        ) : null}
+        <LoadingCover testID="homeScreen.loading" />
         <ScreenRecordingOverlay />
         {DRAWER_STYLES.includes(style) ? (
           // The side drawer it opens arrives with the drawer work.
@@ -342,12 +333,6 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  loadingCover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   drawerButton: {
     position: 'absolute',
     left: 16,

@@ -5,11 +5,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { AppText } from '@/component/AppText';
+import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { openAsOnlyPage } from '@/main/navigation';
 import { connectivity } from '@/platform/connectivity';
 import { systemBack } from '@/platform/backHandler';
-import { launcher } from '@/platform/launcher';
 import { systemUi } from '@/platform/systemUi';
 import { AppWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
@@ -17,19 +17,20 @@ import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
 import { colorToCss, parseDisplayColor } from '@/utils/color';
-import { enableNativeScreenProtection, isEmptyOrAbsent, orEmpty } from '@/utils/common';
+import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import { deployment } from '@/utils/deployment';
 import { counterShowInterstitialAd } from '@/utils/interstitial';
 import { decideNavigationSync } from '@/utils/linkRouting';
-import { Loaders } from '@/utils/loader';
 import { disableWebViewPictureInPicture, webViewUserScripts } from '@/utils/pageScripts';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 
 import {
   answerGeolocationPrompt,
   answerPermissionRequest,
+  enableNativeScreenProtectionTwice,
   isSet,
+  openDownload,
   removeHeaderAndFooter,
   setOrientationHandler,
 } from './webPageSupport';
@@ -58,11 +59,6 @@ export async function webBackFlow(controller: WebViewController | undefined): Pr
   // The dashboard takes this place once it exists; the first screen stands in for it.
   openAsOnlyPage('DataScreen');
   return true;
-}
-
-async function protectTwice(): Promise<void> {
-  await enableNativeScreenProtection();
-  setTimeout(() => void enableNativeScreenProtection(), 300);
 }
 
 /** One address in a web view under a title bar; leaving it returns to a fresh first screen. */
@@ -187,26 +183,20 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
             shouldOverrideUrlLoading={(request) => decideNavigationSync(request, 'web')}
             onPermissionRequest={answerPermissionRequest}
             onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
-            onDownloadStart={(downloadUrl) => {
-              void launcher.launch(downloadUrl, 'externalApplication');
-            }}
+            onDownloadStart={openDownload}
             onEnterFullscreen={() => {
               AppAnalytics.logFullscreenVideoEntered();
-              void protectTwice();
+              void enableNativeScreenProtectionTwice();
               void systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
             }}
             onExitFullscreen={() => {
               AppAnalytics.logFullscreenVideoExited();
-              void protectTwice();
+              void enableNativeScreenProtectionTwice();
               void systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
             }}
           />
         )}
-        {appStore.isLoading ? (
-          <View style={styles.loadingCover} testID="webScreen.loading">
-            <Loaders name={appStore.loaderValues} />
-          </View>
-        ) : null}
+        <LoadingCover testID="webScreen.loading" />
         <ScreenRecordingOverlay />
       </View>
     </View>
@@ -225,10 +215,4 @@ const styles = StyleSheet.create({
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chevron: { color: '#ffffff', fontSize: 34, lineHeight: 38 },
   title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  loadingCover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,9 @@
 import type { WebViewController } from '@/platform/webview/types';
+import { launcher } from '@/platform/launcher';
 import { permissions } from '@/platform/permissions';
 import { systemUi } from '@/platform/systemUi';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { enableNativeScreenProtection } from '@/utils/common';
 import { debugLog } from '@/utils/log';
 import { footerRemovalScript, headerRemovalScript } from '@/utils/pageScripts';
 
@@ -79,4 +81,18 @@ export function removeHeaderAndFooter(controller: WebViewController): void {
       (error: unknown) => debugLog('', error),
     );
   }
+}
+
+/** A download the page starts is handed to another app. */
+export function openDownload(url: string): void {
+  void launcher.launch(url, 'externalApplication');
+}
+
+/**
+ * Around full screen the native side may rebuild its window: ask for the capture reports now and
+ * once more when that has settled.
+ */
+export async function enableNativeScreenProtectionTwice(): Promise<void> {
+  await enableNativeScreenProtection();
+  setTimeout(() => void enableNativeScreenProtection(), 300);
 }
