@@ -25,7 +25,4 @@ export function storeListingUrls(androidPackageId: string): { app: string; web: 
   };
 }
 
-/** The link's scheme in lower case, or undefined when the text has none. */
-export function schemeOf(url: string): string | undefined {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1].toLowerCase();
-}
+export { schemeOf } from '@/platform/webview/urls';

@@ -2,9 +2,22 @@
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
+// eslint-disable-next-line no-control-regex
+const EDGE_CONTROLS_OR_SPACES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TABS_AND_NEWLINES = /[\t\n\r]/g;
+
+/**
+ * The text as a web view reads it before parsing: leading and trailing C0 controls and spaces
+ * stripped, tabs and newlines removed anywhere. Every scheme decision works on this form, so
+ * "fi\tle:///etc/passwd" is judged as the "file:" URL the view would open.
+ */
+export function canonicalUrl(url: string): string {
+  return url.replace(EDGE_CONTROLS_OR_SPACES, '').replace(TABS_AND_NEWLINES, '');
+}
+
 /** The URL's scheme in lower case, or undefined when it has none. */
 export function schemeOf(url: string): string | undefined {
-  return SCHEME.exec(url.trim())?.[1].toLowerCase();
+  return SCHEME.exec(canonicalUrl(url))?.[1].toLowerCase();
 }
 
 /** Device files and content providers: the view never opens them. */
@@ -26,7 +39,7 @@ export function isWebScheme(url: string): boolean {
  * without a host. Written out because React Native's URL class keeps the user info in `origin`.
  */
 export function originOf(url: string): string {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/.exec(url.trim());
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/.exec(canonicalUrl(url));
   if (!match || match[2] === '') return '';
   return `${match[1]}://${match[2]}`.toLowerCase();
 }
