@@ -2,7 +2,6 @@
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
-// eslint-disable-next-line no-control-regex
 const EDGE_CONTROLS_OR_SPACES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TABS_AND_NEWLINES = /[\t\n\r]/g;
 
