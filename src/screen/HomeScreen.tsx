@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { KeyboardAwarePage } from '@/component/KeyboardAwarePage';
 import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
@@ -233,7 +234,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   const mLoadWeb = (mURL: string | undefined, key: string, shown: boolean) => {
     const initialUrl = isEmptyOrAbsent(mURL) ? orEmpty(currentUrl) : mURL;
     return (
-      <View style={styles.fill} key={key}>
+      <KeyboardAwarePage style={styles.fill} key={key}>
         <AppWebView
           testID="homeScreen.webView"
           initialUrl={initialUrl}
@@ -301,7 +302,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             <View style={styles.menuBar} />
           </Pressable>
         ) : null}
-      </View>
+      </KeyboardAwarePage>
     );
   };
 

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { AppText } from '@/component/AppText';
+import { KeyboardAwarePage } from '@/component/KeyboardAwarePage';
 import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { openAsOnlyPage } from '@/main/navigation';
@@ -141,7 +142,7 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
           {titleFor(title, pageTitle)}
         </AppText>
       </View>
-      <View style={styles.fill}>
+      <KeyboardAwarePage style={styles.fill}>
         {offline ? (
           <View style={styles.fill} testID="webScreen.offline" />
         ) : (
@@ -198,7 +199,7 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
         )}
         <LoadingCover testID="webScreen.loading" />
         <ScreenRecordingOverlay />
-      </View>
+      </KeyboardAwarePage>
     </View>
   );
 });
