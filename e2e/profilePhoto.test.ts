@@ -36,14 +36,19 @@ async function profileFrame(): Promise<Frame> {
   await page.goto(demoServer().origin + '/');
   const deadline = Date.now() + 15000;
   for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/portal/'));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      if (frame.url().includes('/portal/profile.html')) return frame;
-      await frame.evaluate(() => location.assign('/portal/profile.html'));
-    }
     if (Date.now() > deadline) throw new Error('the profile page did not open in the web view');
-    await page.waitForTimeout(100);
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/portal/'));
+    if (!frame) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    await frame.waitForLoadState('load').catch(() => {});
+    if (frame.url().includes('/portal/profile.html')) return frame;
+    // Navigates after the call returns; a page that is itself navigating just drops the call.
+    await frame
+      .evaluate(() => void setTimeout(() => location.assign('/portal/profile.html')))
+      .catch(() => {});
+    await page.waitForTimeout(300);
   }
 }
 
