@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -50,6 +51,63 @@ const contentTypes = {
 };
 
 const plainText = 'text/plain; charset=utf-8';
+
+/** Pictures, video, audio and woff2 are compressed already; everything else here shrinks well. */
+function isCompressible(type) {
+  return /^(text\/|application\/(json|javascript|vnd\.ms-fontobject)|image\/(svg|x-icon)|font\/ttf)/.test(
+    type,
+  );
+}
+
+/** Below this a compressed body saves less than its headers cost. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli, else gzip, else none. An encoding
+ * the client rules out with q=0 is never chosen, also when it arrives through "*".
+ */
+export function chooseEncoding(header) {
+  if (typeof header !== 'string') return undefined;
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  return ['br', 'gzip'].find((name) => weight(name) > 0);
+}
+
+function compress(buffer, encoding) {
+  if (encoding === 'br') {
+    // Quality 5 compresses a bundle in a fifth of a second; 11 would take seconds on first load.
+    return zlib.brotliCompressSync(buffer, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buffer.length,
+      },
+    });
+  }
+  return zlib.gzipSync(buffer, { level: 6 });
+}
+
+/** Compressed files by path, change time, size and encoding, so each is compressed once. */
+const compressedFiles = new Map();
+const MAX_CACHED_FILES = 200;
+
+async function compressedFile(found, encoding) {
+  const key = `${found.file}\0${found.mtimeMs}\0${found.size}\0${encoding}`;
+  let body = compressedFiles.get(key);
+  if (!body) {
+    body = compress(await fsp.readFile(found.file), encoding);
+    if (compressedFiles.size >= MAX_CACHED_FILES) {
+      compressedFiles.delete(compressedFiles.keys().next().value);
+    }
+    compressedFiles.set(key, body);
+  }
+  return body;
+}
 
 /** Refusals carry their status; everything else that goes wrong in a handler is a 500. */
 class HttpError extends Error {
@@ -104,7 +162,9 @@ async function lookup(root, urlPath) {
   }
   const [realRoot, realTarget] = await Promise.all([fsp.realpath(root), fsp.realpath(target)]);
   if (!isInside(realRoot, realTarget)) throw new HttpError(403, 'Forbidden');
-  if (stats.isFile()) return { kind: 'file', file: realTarget, size: stats.size };
+  if (stats.isFile()) {
+    return { kind: 'file', file: realTarget, size: stats.size, mtimeMs: stats.mtimeMs };
+  }
   if (!stats.isDirectory()) return { kind: 'missing' };
   if (!urlPath.endsWith('/')) return { kind: 'directory' };
   return lookup(root, urlPath + 'index.html');
@@ -131,17 +191,37 @@ function parseRange(header, size) {
 }
 
 function send(req, res, status, headers, body = '') {
-  const buffer = Buffer.from(body);
-  res.writeHead(status, {
+  let buffer = Buffer.from(body);
+  const allHeaders = {
     'Content-Type': plainText,
-    'Content-Length': buffer.length,
     'X-Content-Type-Options': 'nosniff',
     ...headers,
-  });
+  };
+  if (buffer.length >= MIN_COMPRESSED_BYTES && isCompressible(allHeaders['Content-Type'])) {
+    allHeaders.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (encoding) {
+      buffer = compress(buffer, encoding);
+      allHeaders['Content-Encoding'] = encoding;
+    }
+  }
+  allHeaders['Content-Length'] = buffer.length;
+  res.writeHead(status, allHeaders);
   res.end(req.method === 'HEAD' ? undefined : buffer);
 }
 
-function sendFile(req, res, found, extraHeaders = {}) {
+async function sendCompressedFile(req, res, found, headers, encoding) {
+  const body = await compressedFile(found, encoding);
+  delete headers['Accept-Ranges'];
+  res.writeHead(200, {
+    ...headers,
+    'Content-Encoding': encoding,
+    'Content-Length': body.length,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+async function sendFile(req, res, found, extraHeaders = {}) {
   const type = contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
   const headers = {
     'Content-Type': type,
@@ -151,6 +231,14 @@ function sendFile(req, res, found, extraHeaders = {}) {
     'X-Content-Type-Options': 'nosniff',
     ...extraHeaders,
   };
+  const compressible = isCompressible(type) && found.size >= MIN_COMPRESSED_BYTES;
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  // A byte range counts in the file's own bytes, so a range request gets them unencoded.
+  if (encoding && req.headers.range === undefined) {
+    await sendCompressedFile(req, res, found, headers, encoding);
+    return;
+  }
   const range = parseRange(req.headers.range, found.size);
   if (range === null) {
     send(req, res, 416, { ...headers, 'Content-Range': `bytes */${found.size}` });
@@ -179,7 +267,7 @@ function redirectToDirectory(req, res, urlPath) {
 async function serveFrom(req, res, root, urlPath, extraHeaders) {
   const found = await lookup(root, urlPath);
   if (found.kind === 'file') {
-    sendFile(req, res, found, extraHeaders);
+    await sendFile(req, res, found, extraHeaders);
     return true;
   }
   if (found.kind === 'directory') {
@@ -250,8 +338,23 @@ async function sendConfig(req, res, listening) {
   send(req, res, 200, headers, text);
 }
 
+/**
+ * Bundles and assets of the browser build carry a hash of their content in their name, so a
+ * browser may keep them for good; the document and everything else is revalidated.
+ */
+export function appCacheControl(urlPath) {
+  const hashed =
+    urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(urlPath);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 async function serveApp(req, res, appRoot, urlPath) {
-  if (urlPath !== '/' && (await serveFrom(req, res, appRoot, urlPath))) return true;
+  if (
+    urlPath !== '/' &&
+    (await serveFrom(req, res, appRoot, urlPath, { 'Cache-Control': appCacheControl(urlPath) }))
+  ) {
+    return true;
+  }
   const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   if (lastSegment.includes('.')) return false;
   // Any other path without a file name is a route of the single-page app.
@@ -266,7 +369,7 @@ async function serveApp(req, res, appRoot, urlPath) {
     );
     return true;
   }
-  sendFile(req, res, index);
+  await sendFile(req, res, index);
   return true;
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useKeyboardState } from 'react-native-keyboard-controller';
+import { keyboard } from '@/platform/keyboard';
 
 /**
  * How far the page's content must end above its own bottom edge so that the keyboard covers none
@@ -24,7 +24,7 @@ type Props = {
  * view. Only this area changes: bars and buttons outside it stay where they are, under the keyboard.
  */
 export function KeyboardAwarePage({ children, style, testID }: Props) {
-  const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
+  const keyboardHeight = keyboard.useKeyboardState((state) => (state.isVisible ? state.height : 0));
   const { height: windowHeight } = useWindowDimensions();
   const area = useRef<View>(null);
   const [spaceBelow, setSpaceBelow] = useState(0);

@@ -1,7 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -12,23 +10,29 @@ export const THEME_CHANGE_MS = 200;
 export function ThemeTransition({ background }: { background: string }) {
   const previous = useRef(background);
   const [fading, setFading] = useState<string | undefined>(undefined);
-  const opacity = useSharedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (previous.current === background) return;
     setFading(previous.current);
     previous.current = background;
-    opacity.value = 1;
-    opacity.value = withTiming(0, { duration: THEME_CHANGE_MS });
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      // The browser has no native animation module; there the fade runs in JavaScript.
+      useNativeDriver: Platform.select({ web: false, default: true }),
+    });
+    fade.start();
+    return () => fade.stop();
   }, [background, opacity]);
 
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (fading === undefined) return null;
   return (
     <Animated.View
       pointerEvents="none"
       testID="themeTransition"
-      style={[StyleSheet.absoluteFill, { backgroundColor: fading }, style]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: fading, opacity }]}
     />
   );
 }

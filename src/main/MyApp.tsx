@@ -4,7 +4,6 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
@@ -13,6 +12,7 @@ import { NoInternetConnection } from '@/component/NoInternetConnection';
 import { ThemeTransition } from '@/component/ThemeTransition';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
+import { keyboard } from '@/platform/keyboard';
 import { statusBar } from '@/platform/statusBar';
 import { DataScreen } from '@/screen/DataScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
@@ -33,7 +33,7 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
   return (
     <View style={[styles.fill, insets.bottom > 0 ? { paddingBottom: insets.bottom } : null]}>
       {/* Every screen below can follow the keyboard (KeyboardAwarePage). */}
-      <KeyboardProvider>{children}</KeyboardProvider>
+      <keyboard.KeyboardProvider>{children}</keyboard.KeyboardProvider>
     </View>
   );
 }

@@ -1,14 +1,22 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { appStore } from '@/store/AppStore';
 import { DEFAULT_PRIMARY_COLOR, loaderName } from '@/utils/constant';
 
 import { Loaders } from './loader';
+
+// Jest has no native animation thread: the loops run in JavaScript here, as in the browser, so
+// the frames drawn can be read back.
+const timing = Animated.timing;
+beforeEach(() => {
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+});
 
 const CYCLES: Record<(typeof loaderName)[number], number> = {
   RotatingPlane: 1200,
@@ -27,15 +35,16 @@ const CYCLES: Record<(typeof loaderName)[number], number> = {
 };
 
 function animatedNodes(root: ReactTestInstance): ReactTestInstance[] {
-  return root.findAll(
-    (node) => typeof node.type === 'string' && node.props.jestAnimatedStyle !== undefined,
-  );
+  return root.findAll((node) => node.type === Animated.View);
 }
 
-/** Every animated style below `root`, numbers rounded so float noise does not count. */
+/** Every animated style below `root` as drawn, numbers rounded so float noise does not count. */
 function frame(root: ReactTestInstance): string {
   return JSON.stringify(
-    animatedNodes(root).map((node) => getAnimatedStyle(node)),
+    animatedNodes(root).map((node) => {
+      const host = node.find((child) => typeof child.type === 'string');
+      return StyleSheet.flatten(host.props.style);
+    }),
     (_, value) => (typeof value === 'number' ? Math.round(value * 100) / 100 : value),
   );
 }
@@ -52,6 +61,7 @@ function colorsDrawn(root: ReactTestInstance): string[] {
 }
 
 afterEach(() => {
+  jest.restoreAllMocks();
   appStore.setPrimaryColor(DEFAULT_PRIMARY_COLOR);
   jest.useRealTimers();
 });

@@ -1,17 +1,7 @@
-import React, { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
@@ -19,43 +9,100 @@ import { colorToCss } from '@/utils/color';
 const SIZE = 30;
 const BOX_HEIGHT = 150;
 
-type SpinnerProps = { color: string; progress: SharedValue<number> };
+type Progress = Animated.Value;
+type SpinnerProps = { color: string; progress: Progress };
 type Spinner = { cycle: number; Draw: ComponentType<SpinnerProps> };
 
-/** Runs 0 → 1 once per cycle, for ever, on the UI thread. */
-function useCycle(duration: number): SharedValue<number> {
-  const progress = useSharedValue(0);
+// The browser has no native animation module; there the same timing runs in JavaScript.
+const useNativeDriver = Platform.select({ web: false, default: true });
+
+/** Runs 0 → 1 once per cycle, for ever, on the UI thread where the platform has one. */
+function useCycle(duration: number): Progress {
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(progress);
+    progress.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
   }, [duration, progress]);
   return progress;
 }
 
 /** Where an element that lags `offset` of a cycle behind is in its own cycle. */
 function phase(progress: number, offset: number): number {
-  'worklet';
   return (((progress - offset) % 1) + 1) % 1;
 }
 
 function smooth(x: number): number {
-  'worklet';
   return x * x * (3 - 2 * x);
 }
 
 /** Up and back down once per cycle, easing at both ends. */
 function pulse(p: number): number {
-  'worklet';
   return smooth(1 - Math.abs(2 * p - 1));
 }
 
+/** Piecewise linear through `values` at `stops` (both ascending from 0 to 1). */
+function through(stops: readonly number[], values: readonly number[]): (p: number) => number {
+  return (p) => {
+    let i = 1;
+    while (i < stops.length - 1 && stops[i] < p) i++;
+    const [a, b] = [stops[i - 1], stops[i]];
+    const t = b === a ? 1 : Math.min(1, Math.max(0, (p - a) / (b - a)));
+    return values[i - 1] + (values[i] - values[i - 1]) * t;
+  };
+}
+
+const SAMPLES = Array.from({ length: 49 }, (_, i) => i / 48);
+// Just before the point where a lagging element's own cycle starts again.
+const WRAP = 1e-4;
+
+/**
+ * `shape` of an element's own cycle, lagging `offset` behind, as an interpolation of the shared
+ * progress: exact at the shape's `stops` and at the wrap, finely sampled in between, so curves
+ * keep their easing while the animation itself can run natively.
+ */
+function track(
+  progress: Progress,
+  shape: (p: number) => number,
+  {
+    offset = 0,
+    stops = [],
+    unit,
+  }: { offset?: number; stops?: readonly number[]; unit?: 'deg' } = {},
+) {
+  const points = new Set(SAMPLES);
+  for (const stop of stops) points.add((((stop + offset) % 1) + 1) % 1);
+  if (offset % 1 !== 0) points.add(offset % 1).add((offset % 1) - WRAP);
+  const inputRange = [...points].sort((a, b) => a - b);
+  const at = offset % 1 === 0 ? shape : (p: number) => shape(phase(p, offset));
+  if (unit === 'deg') {
+    return progress.interpolate({ inputRange, outputRange: inputRange.map((p) => `${at(p)}deg`) });
+  }
+  return progress.interpolate({ inputRange, outputRange: inputRange.map(at) });
+}
+
 function Flip({ color, progress, round }: SpinnerProps & { round: boolean }) {
-  const style = useAnimatedStyle(() => {
-    const p = progress.value;
-    const x = p < 0.5 ? -180 * smooth(p * 2) : -180;
-    const y = p < 0.5 ? 0 : -180 * smooth(p * 2 - 1);
-    return { transform: [{ perspective: 120 }, { rotateX: `${x}deg` }, { rotateY: `${y}deg` }] };
-  });
+  const style = useMemo(() => {
+    const stops = [0.5];
+    const x = track(progress, (p) => (p < 0.5 ? -180 * smooth(p * 2) : -180), {
+      stops,
+      unit: 'deg',
+    });
+    const y = track(progress, (p) => (p < 0.5 ? 0 : -180 * smooth(p * 2 - 1)), {
+      stops,
+      unit: 'deg',
+    });
+    return { transform: [{ perspective: 120 }, { rotateX: x }, { rotateY: y }] };
+  }, [progress]);
   return (
     <Animated.View
       style={[styles.full, { backgroundColor: color, borderRadius: round ? SIZE / 2 : 0 }, style]}
@@ -72,9 +119,10 @@ function RotatingCircle(props: SpinnerProps) {
 }
 
 function BouncingCircle({ color, progress, offset }: SpinnerProps & { offset: number }) {
-  const style = useAnimatedStyle(() => ({
-    transform: [{ scale: pulse(phase(progress.value, offset)) }],
-  }));
+  const style = useMemo(
+    () => ({ transform: [{ scale: track(progress, pulse, { offset, stops: [0.5] }) }] }),
+    [progress, offset],
+  );
   return <Animated.View style={[styles.layer, styles.circle, { backgroundColor: color }, style]} />;
 }
 
@@ -88,28 +136,28 @@ function DoubleBounce(props: SpinnerProps) {
 }
 
 function Pulse({ color, progress }: SpinnerProps) {
-  const style = useAnimatedStyle(() => {
-    const p = smooth(progress.value);
-    return { opacity: 1 - p, transform: [{ scale: p }] };
-  });
+  const style = useMemo(
+    () => ({
+      opacity: track(progress, (p) => 1 - smooth(p)),
+      transform: [{ scale: track(progress, smooth) }],
+    }),
+    [progress],
+  );
   return <Animated.View style={[styles.full, styles.circle, { backgroundColor: color }, style]} />;
 }
 
 const BAR_WIDTH = SIZE / 7.5;
 
 function WaveBar({ color, progress, index }: SpinnerProps & { index: number }) {
-  const style = useAnimatedStyle(() => ({
+  const style = useMemo(() => {
     // The first bar leads; each next one follows a tenth of a cycle later.
-    transform: [
-      {
-        scaleY: interpolate(
-          phase(progress.value, index * 0.1),
-          [0, 0.2, 0.4, 1],
-          [0.4, 1, 0.4, 0.4],
-        ),
-      },
-    ],
-  }));
+    const stops = [0, 0.2, 0.4, 1];
+    const scaleY = track(progress, through(stops, [0.4, 1, 0.4, 0.4]), {
+      offset: index * 0.1,
+      stops,
+    });
+    return { transform: [{ scaleY }] };
+  }, [progress, index]);
   return <Animated.View style={[styles.bar, { backgroundColor: color }, style]} />;
 }
 
@@ -127,18 +175,19 @@ const CUBE = SIZE * 0.35;
 const TRAVEL = SIZE - CUBE;
 
 function WanderingCube({ color, progress, offset }: SpinnerProps & { offset: number }) {
-  const style = useAnimatedStyle(() => {
-    const p = phase(progress.value, offset);
+  const style = useMemo(() => {
     const stops = [0, 0.25, 0.5, 0.75, 1];
+    const along = (values: number[], unit?: 'deg') =>
+      track(progress, through(stops, values), { offset, stops, unit });
     return {
       transform: [
-        { translateX: interpolate(p, stops, [0, TRAVEL, TRAVEL, 0, 0]) },
-        { translateY: interpolate(p, stops, [0, 0, TRAVEL, TRAVEL, 0]) },
-        { rotate: `${interpolate(p, stops, [0, -90, -180, -270, -360])}deg` },
-        { scale: interpolate(p, stops, [1, 0.5, 1, 0.5, 1]) },
+        { translateX: along([0, TRAVEL, TRAVEL, 0, 0]) },
+        { translateY: along([0, 0, TRAVEL, TRAVEL, 0]) },
+        { rotate: along([0, -90, -180, -270, -360], 'deg') },
+        { scale: along([1, 0.5, 1, 0.5, 1]) },
       ],
     };
-  });
+  }, [progress, offset]);
   return <Animated.View style={[styles.cube, { backgroundColor: color }, style]} />;
 }
 
@@ -154,9 +203,10 @@ function WanderingCubes(props: SpinnerProps) {
 const CHASING_DOT = SIZE * 0.6;
 
 function ChasingDot({ color, progress, offset }: SpinnerProps & { offset: number }) {
-  const style = useAnimatedStyle(() => ({
-    transform: [{ scale: pulse(phase(progress.value, offset)) }],
-  }));
+  const style = useMemo(
+    () => ({ transform: [{ scale: track(progress, pulse, { offset, stops: [0.5] }) }] }),
+    [progress, offset],
+  );
   return (
     <Animated.View
       style={[
@@ -171,9 +221,14 @@ function ChasingDot({ color, progress, offset }: SpinnerProps & { offset: number
 
 function ChasingDots(props: SpinnerProps) {
   const { progress } = props;
-  const style = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${progress.value * 360}deg` }],
-  }));
+  const style = useMemo(
+    () => ({
+      transform: [
+        { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+      ],
+    }),
+    [progress],
+  );
   return (
     <Animated.View style={[styles.square, style]}>
       <ChasingDot {...props} offset={0} />
@@ -196,16 +251,15 @@ function RingDot({
   dotSize: number;
   kind: 'scale' | 'fade' | 'four';
 }) {
-  const style = useAnimatedStyle(() => {
-    const p = phase(progress.value, index / count);
+  const style = useMemo(() => {
+    const along = (stops: number[], values: number[]) =>
+      track(progress, through(stops, values), { offset: index / count, stops });
     if (kind === 'scale') {
-      return { transform: [{ scale: interpolate(p, [0, 0.4, 0.8, 1], [0, 1, 0, 0]) }] };
+      return { transform: [{ scale: along([0, 0.4, 0.8, 1], [0, 1, 0, 0]) }] };
     }
-    if (kind === 'fade') {
-      return { opacity: interpolate(p, [0, 0.39, 0.4, 1], [0, 0, 1, 0]) };
-    }
-    return { opacity: interpolate(p, [0, 0.5, 1], [1, 0.15, 1]) };
-  });
+    if (kind === 'fade') return { opacity: along([0, 0.39, 0.4, 1], [0, 0, 1, 0]) };
+    return { opacity: along([0, 0.5, 1], [1, 0.15, 1]) };
+  }, [progress, index, count, kind]);
   return (
     <View style={[styles.layer, { transform: [{ rotate: `${(360 / count) * index}deg` }] }]}>
       <Animated.View
@@ -241,18 +295,15 @@ function dotRing(count: number, dotSize: number, kind: 'scale' | 'fade' | 'four'
 const GRID_DELAYS = [2, 3, 4, 1, 2, 3, 0, 1, 2];
 
 function GridCube({ color, progress, index }: SpinnerProps & { index: number }) {
-  const style = useAnimatedStyle(() => ({
+  const style = useMemo(() => {
     // Cubes of one diagonal shrink together, the wave running from the bottom-left corner.
-    transform: [
-      {
-        scale: interpolate(
-          phase(progress.value, GRID_DELAYS[index] * 0.08),
-          [0, 0.35, 0.7, 1],
-          [1, 0, 1, 1],
-        ),
-      },
-    ],
-  }));
+    const stops = [0, 0.35, 0.7, 1];
+    const scale = track(progress, through(stops, [1, 0, 1, 1]), {
+      offset: GRID_DELAYS[index] * 0.08,
+      stops,
+    });
+    return { transform: [{ scale }] };
+  }, [progress, index]);
   return <Animated.View style={[styles.gridCube, { backgroundColor: color }, style]} />;
 }
 
@@ -277,16 +328,18 @@ const FOLD_PIECES = [
 ];
 
 function FoldPiece({ color, progress, index }: SpinnerProps & { index: number }) {
-  const style = useAnimatedStyle(() => {
-    const p = phase(progress.value, index * 0.125);
-    const rotateX = interpolate(p, [0, 0.1, 0.25, 1], [-180, -180, 0, 0]);
-    const rotateY = interpolate(p, [0, 0.75, 0.9, 1], [0, 0, 180, 180]);
-    const opacity = interpolate(p, [0, 0.1, 0.25, 0.75, 0.9, 1], [0, 0, 1, 1, 0, 0]);
+  const style = useMemo(() => {
+    const along = (stops: number[], values: number[], unit?: 'deg') =>
+      track(progress, through(stops, values), { offset: index * 0.125, stops, unit });
     return {
-      opacity,
-      transform: [{ perspective: 140 }, { rotateX: `${rotateX}deg` }, { rotateY: `${rotateY}deg` }],
+      opacity: along([0, 0.1, 0.25, 0.75, 0.9, 1], [0, 0, 1, 1, 0, 0]),
+      transform: [
+        { perspective: 140 },
+        { rotateX: along([0, 0.1, 0.25, 1], [-180, -180, 0, 0], 'deg') },
+        { rotateY: along([0, 0.75, 0.9, 1], [0, 0, 180, 180], 'deg') },
+      ],
     };
-  });
+  }, [progress, index]);
   const piece = FOLD_PIECES[index];
   return (
     <View
@@ -316,13 +369,12 @@ function FoldingCube(props: SpinnerProps) {
 const RING_STROKE = 7;
 
 function RingArc({ color, progress, trailing }: SpinnerProps & { trailing: boolean }) {
-  const style = useAnimatedStyle(() => {
-    const p = progress.value;
+  const style = useMemo(() => {
     // Two quarter arcs: the trailing one falls up to a quarter turn behind, so the arc grows
     // from a quarter to a half circle and back while the whole turns.
-    const turn = p * 360 - (trailing ? 90 * pulse(p) : 0);
-    return { transform: [{ rotate: `${turn}deg` }] };
-  });
+    const turn = (p: number) => p * 360 - (trailing ? 90 * pulse(p) : 0);
+    return { transform: [{ rotate: track(progress, turn, { stops: [0.5], unit: 'deg' }) }] };
+  }, [progress, trailing]);
   return <Animated.View style={[styles.layer, styles.arc, { borderTopColor: color }, style]} />;
 }
 
