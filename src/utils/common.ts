@@ -1,6 +1,7 @@
 import { isPlatformFailure, MethodChannel } from '@/platform/channels';
 import { launcher } from '@/platform/launcher';
 import type { WebViewController } from '@/platform/webview/types';
+import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
 import { debugLog } from '@/utils/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
@@ -49,4 +50,13 @@ export async function setWebViewScreenRecordingBlocked(
   } catch (error) {
     debugLog('Failed to update the WebView screen-recording mask: ', error);
   }
+}
+
+/**
+ * An address handed in from outside the app (a notification's, a deep link) in the form the web
+ * view would read it, when it is a web page; undefined for every other kind of address.
+ */
+export function outsideWebAddress(url: string): string | undefined {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https' ? canonicalUrl(url) : undefined;
 }
