@@ -14,7 +14,7 @@ export type StartupDeps = {
   currentConnectivity(): Promise<string[]>;
   firebase: { isInitialised(): boolean; initialise(): Promise<void> };
   initAnalytics(): Promise<void>;
-  ads: AdsService;
+  ads: Pick<AdsService, 'initialize'>;
   push: PushService;
   fetchData(): Promise<MainResponse>;
   render(document: MainResponse | undefined): void;
