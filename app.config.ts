@@ -16,6 +16,21 @@ export const deployment = {
   defaultSearchUrl: 'https://www.google.com/',
 };
 
+/**
+ * Native deployment settings, also settable at build time: which links open the app (its own
+ * scheme, and https links of the site's hosts, verified as Android app links and iOS associated
+ * domains) and the AdMob app ids (Google's published sample ids until a site owner sets theirs).
+ */
+const nativeDeployment = {
+  linkScheme: process.env.APP_LINK_SCHEME || 'vonta',
+  linkHosts: (process.env.APP_LINK_HOSTS || new URL(deployment.configBaseUrl).host)
+    .split(',')
+    .map((host: string) => host.trim())
+    .filter((host: string) => host !== ''),
+  admobAndroidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+  admobIosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+};
+
 const hasGoogleServices = fs.existsSync(path.join(__dirname, 'google-services.json'));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -23,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Vonta Learn',
   slug: 'vonta-learn',
   version: '1.0.0',
-  scheme: 'vonta',
+  scheme: nativeDeployment.linkScheme,
   orientation: 'portrait',
   icon: './assets/icon.png',
   // The app switches light and dark itself, from its own setting.
@@ -31,11 +46,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.corvane.vonta',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#195CDD' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: nativeDeployment.linkHosts.map((host: string) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(hasGoogleServices ? { googleServicesFile: './google-services.json' } : {}),
   },
   ios: {
     bundleIdentifier: 'com.corvane.vonta',
     supportsTablet: true,
+    associatedDomains: nativeDeployment.linkHosts.map((host: string) => `applinks:${host}`),
     // canOpenURL answers only for the schemes declared here.
     infoPlist: {
       LSApplicationQueriesSchemes: [
@@ -73,9 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        // Google's published sample app ids; a site owner replaces them with their own.
-        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        androidAppId: nativeDeployment.admobAndroidAppId,
+        iosAppId: nativeDeployment.admobIosAppId,
       },
     ],
     ...(hasGoogleServices
