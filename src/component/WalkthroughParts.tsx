@@ -130,7 +130,8 @@ type CarouselProps = {
 /**
  * A horizontal pager driven by `state.position`: swipes move it with the finger and settle on a
  * page, the next button animates it. Pages are placed by hand so the same code serves right to
- * left, where the next page comes in from the left.
+ * left, where the next page comes in from the left. It does not clip (the cards' shadows reach
+ * past it); the screen around it does.
  */
 export function Carousel({ state, width, pageWidth, style, renderPage }: CarouselProps) {
   const { pages, position, rightToLeft, goTo } = state;
@@ -143,7 +144,7 @@ export function Carousel({ state, width, pageWidth, style, renderPage }: Carouse
   const inset = (width - pageWidth) / 2;
   return (
     <View
-      style={[{ width, overflow: 'hidden' }, style, styles.track]}
+      style={[{ width }, style, styles.track]}
       testID="walkthrough.carousel"
       {...responder.panHandlers}
     >

@@ -31,7 +31,7 @@ export const WalkThroughScreen1 = observer(function WalkThroughScreen1() {
 
   return (
     <View
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
       testID="walkThroughScreen1"
     >
       <Glow
@@ -108,6 +108,7 @@ export const WalkThroughScreen1 = observer(function WalkThroughScreen1() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
   topGlow: { top: -100 },
   bottomGlow: { bottom: -50 },
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },

@@ -39,7 +39,7 @@ export const WalkThroughScreen2 = observer(function WalkThroughScreen2() {
 
   return (
     <View
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
       testID="walkThroughScreen2"
     >
       <Carousel
@@ -149,6 +149,7 @@ function Card({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
   card: { flex: 1, margin: 8, borderRadius: 24 },
   picture: { flex: 1, margin: 20, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 40, marginHorizontal: 32 },

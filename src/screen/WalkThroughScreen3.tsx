@@ -29,7 +29,7 @@ export const WalkThroughScreen3 = observer(function WalkThroughScreen3() {
   const page = state.pages[state.index];
 
   return (
-    <View style={[styles.fill, styles.dark]} testID="walkThroughScreen3">
+    <View style={[styles.screen, styles.dark]} testID="walkThroughScreen3">
       <Carousel
         state={state}
         width={width}
@@ -95,6 +95,7 @@ export const WalkThroughScreen3 = observer(function WalkThroughScreen3() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
   dark: { backgroundColor: '#000000' },
   skip: { position: 'absolute', height: 40, paddingHorizontal: 12 },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 32 },
