@@ -2,7 +2,7 @@ import { fakeChannels } from '@/platform/channels/fake';
 import { PlatformException } from '@/platform/channels/types';
 import { captureLogs } from '@/utils/log';
 
-import { DeepLinkBloc, type DeepLink } from './bloc';
+import { DeepLinkBloc, getReferralCodeFromNative, type DeepLink } from './bloc';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -73,4 +73,12 @@ describe('DeepLinkBloc', () => {
     expect(fakeChannels.listenerCount('Corvane/events')).toBe(0);
     expect(logs.print).toContain('StreamController successfully closed.');
   });
+});
+
+it('getReferralCodeFromNative asks the native side without waiting, and shrugs off a failure', async () => {
+  fakeChannels.fail('Corvane/channel', 'Corvane/events', new PlatformException('x', 'none'));
+  expect(getReferralCodeFromNative()).toBeUndefined();
+  await flush();
+  expect(fakeChannels.invoked).toEqual([{ channel: 'Corvane/channel', method: 'Corvane/events' }]);
+  expect(logs.debug).toEqual(['Referral code query failed: none']);
 });

@@ -124,3 +124,13 @@ export function deepLinkBloc(): DeepLinkBloc {
   processBloc ??= new DeepLinkBloc();
   return processBloc;
 }
+
+/**
+ * Asks the native side for a referral code; the home screen calls it once when it starts. The
+ * answer is not waited for and not used.
+ */
+export function getReferralCodeFromNative(): void {
+  new MethodChannel('Corvane/channel')
+    .invokeMethod('Corvane/events')
+    .catch((error: unknown) => debugLog('Referral code query failed: ', error));
+}
