@@ -1,7 +1,6 @@
 import { Walkthrough } from '@/model/MainResponse';
 import type { RootRoute } from '@/main/navigation';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { debugLog } from '@/utils/log';
 
 export const ONBOARDING_PICTURES = ['assets/onboarding1.png', 'assets/onboarding2.png'] as const;
 
@@ -21,24 +20,17 @@ export const BUILT_IN_PAGES: readonly Walkthrough[] = [
 
 /**
  * The configured pages in stored order, or the built-in ones when nothing (or "[]") is stored. A
- * stored text that is not a list of pages also gets the built-in ones: the user still sees a
- * walkthrough rather than none.
+ * stored text that is not a list of pages reads as no pages, like every other stored list.
  */
-export function buildPageList(
-  stored: string = PreferenceStore.readText('WALKTHROUGH'),
-): Walkthrough[] {
+export function buildPageList(): Walkthrough[] {
+  const stored = PreferenceStore.readText('WALKTHROUGH');
   if (stored === '' || stored === '[]') return [...BUILT_IN_PAGES];
-  try {
-    return Walkthrough.listFromJson(JSON.parse(stored));
-  } catch (error) {
-    debugLog('Stored walkthrough pages are unreadable, showing the built-in ones: ', error);
-    return [...BUILT_IN_PAGES];
-  }
+  return PreferenceStore.readList('WALKTHROUGH', Walkthrough.fromJson);
 }
 
 /** The walkthrough screens' pages: the first two always show the built-in pictures. */
-export function walkthroughPages(stored?: string): Walkthrough[] {
-  return buildPageList(stored).map((page, index) =>
+export function walkthroughPages(): Walkthrough[] {
+  return buildPageList().map((page, index) =>
     index < ONBOARDING_PICTURES.length ? { ...page, image: ONBOARDING_PICTURES[index] } : page,
   );
 }
