@@ -17,7 +17,12 @@ export const ads: AdsService = {
       description: `InterstitialAd(${unitId})`,
       show(events) {
         showEvents = events;
-        ad.show().catch((error: unknown) => events.onFailedToShow(error));
+        // A show that cannot start throws at once or rejects, depending on the reason.
+        try {
+          ad.show().catch((error: unknown) => events.onFailedToShow(error));
+        } catch (error) {
+          events.onFailedToShow(error);
+        }
       },
       dispose() {
         ad.removeAllListeners();
