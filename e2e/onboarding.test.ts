@@ -34,13 +34,14 @@ afterEach(async () => {
 });
 
 /** Serves the onboarding demo document, in the given walkthrough style, as this run's configuration. */
-async function serveOnboardingDocument(style: string): Promise<void> {
+async function serveOnboardingDocument(style: string, language = 'en'): Promise<void> {
   const { origin, frameOrigin } = demoServer();
   const text = fs
     .readFileSync(onboardingDocument, 'utf8')
     .replaceAll('{{ORIGIN}}', origin)
     .replaceAll('{{FRAME_ORIGIN}}', frameOrigin)
-    .replace('"walkthrough_style": "walkthrough_style_1"', `"walkthrough_style": "${style}"`);
+    .replace('"walkthrough_style": "walkthrough_style_1"', `"walkthrough_style": "${style}"`)
+    .replace('"appLanuguage": "en"', `"appLanuguage": "${language}"`);
   await page.route('**/upload/pagewell.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }),
   );
@@ -88,6 +89,40 @@ it.each([
     await expectVisible('splash.title', 'Vonta Learn');
     await page.getByTestId('homeScreen').waitFor({ timeout: 10000 });
     expect(await page.getByTestId(walkthrough).count()).toBe(0);
+  },
+);
+
+it.each([
+  ['en', 1, 'Next', 'Finish'],
+  ['ar', -1, 'التالي', 'إنهاء'],
+])(
+  'in %s, swipes page through the walkthrough, the next page coming from the reading side',
+  async (language, direction, nextLabel, lastLabel) => {
+    await serveOnboardingDocument('walkthrough_style_2', language);
+    await page.goto(demoServer().origin + '/');
+    await page.getByTestId('walkThroughScreen2').waitFor({ timeout: 10000 });
+    const title = page.getByTestId('walkthrough.title');
+    const next = page.getByTestId('walkthrough.next');
+    // Forwards is right to left in English, left to right in Arabic.
+    const swipe = async (forwards: boolean) => {
+      const travel = (forwards ? -150 : 150) * direction;
+      await page.mouse.move(195 - travel / 2, 300);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) {
+        await page.mouse.move(195 - travel / 2 + (travel * step) / 10, 300);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+    };
+
+    await swipe(true);
+    expect(await title.textContent()).toBe('Earn points as you go');
+    await swipe(true);
+    expect(await title.textContent()).toBe('Save courses for later');
+    expect(await next.textContent()).toBe(lastLabel);
+    await swipe(false);
+    expect(await title.textContent()).toBe('Earn points as you go');
+    expect(await next.textContent()).toBe(nextLabel);
   },
 );
 

@@ -173,7 +173,10 @@ export function Carousel({ state, width, pageWidth, style, renderPage }: Carouse
             },
           ]}
         >
-          {renderPage(page, i)}
+          {/* The pages' pictures must not take the pointer: a browser would start dragging them. */}
+          <View style={styles.fill} pointerEvents="none">
+            {renderPage(page, i)}
+          </View>
         </Animated.View>
       ))}
     </View>
@@ -188,19 +191,28 @@ function createSwipeResponder(
   pageWidth: number,
   goTo: (page: number, durationMs?: number) => void,
 ) {
-  // Where the swipe began, in pages.
+  // Where the swipe began, in pages and on the screen. The finger's travel is measured from the
+  // events themselves: the browser build's touch history can keep a finished touch alive, which
+  // throws the gesture's own distance off on the next swipe.
   let start = 0;
+  let startX = 0;
+  let lastX = 0;
+  const travel = () => lastX - startX;
   return PanResponder.create({
     onMoveShouldSetPanResponder: (_, { dx, dy }) =>
       Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
-    onPanResponderGrant: () => position.stopAnimation((value) => (start = value)),
-    onPanResponderMove: (_, { dx }) => {
-      const value = start - (dx * direction) / pageWidth;
+    onPanResponderGrant: (event) => {
+      startX = lastX = event.nativeEvent.pageX;
+      position.stopAnimation((value) => (start = value));
+    },
+    onPanResponderMove: (event) => {
+      lastX = event.nativeEvent.pageX;
+      const value = start - (travel() * direction) / pageWidth;
       position.setValue(Math.min(Math.max(value, -0.25), pageCount - 1 + 0.25));
     },
-    onPanResponderRelease: (_, { dx, vx }) => {
+    onPanResponderRelease: (_, { vx }) => {
       const from = Math.round(start);
-      const moved = -(dx * direction) / pageWidth - vx * direction * 0.3;
+      const moved = -(travel() * direction) / pageWidth - vx * direction * 0.3;
       const target = moved > 0.2 ? from + 1 : moved < -0.2 ? from - 1 : from;
       goTo(Math.min(Math.max(target, 0), pageCount - 1), 250);
     },
@@ -383,6 +395,7 @@ export function Glow({
 const styles = StyleSheet.create({
   // Pages are placed by offset from the left, whatever the language's direction.
   track: { direction: 'ltr' },
+  fill: { flex: 1 },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
