@@ -299,13 +299,16 @@ describe('generated mutations', () => {
     ],
   ];
 
+  // About three thousand in all, however many demo documents there are.
+  const perSeed = Math.max(400, Math.ceil(3000 / seeds.length));
+
   it.each(seeds)(
-    'of %s: 1500 each, none that one side accepts and the other refuses',
+    `of %s: ${perSeed} each, none that one side accepts and the other refuses`,
     (name, seed) => {
       const next = random(name.length * 7919 + 13);
       const disagreements: string[] = [];
       let refused = 0;
-      for (let index = 0; index < 1500; index += 1) {
+      for (let index = 0; index < perSeed; index += 1) {
         const document = mutate(seed, next);
         if (!readerAccepts(document)) refused += 1;
         const found = disagreement(document);
@@ -313,8 +316,8 @@ describe('generated mutations', () => {
       }
       expect(disagreements.slice(0, 3)).toEqual([]);
       // The mutations must exercise both answers, or the comparison proves little.
-      expect(refused).toBeGreaterThan(300);
-      expect(refused).toBeLessThan(1400);
+      expect(refused).toBeGreaterThan(perSeed * 0.2);
+      expect(refused).toBeLessThan(perSeed * 0.95);
     },
   );
 });

@@ -139,14 +139,7 @@ async function start() {
     appDir: distDir,
     documentFile,
   });
-  console.log('');
-  console.log(`  Open ${server.origin}/ in a browser.`);
-  console.log('');
-  console.log(`  Configuration: ${server.origin}${CONFIG_PATH}`);
-  console.log(`  Demo portal:   ${server.origin}/portal/`);
-  console.log(`  Frame origin:  ${server.frameOrigin}/`);
-  if (documentFile !== undefined) console.log(`  Serving:       ${documentFile}`);
-  console.log('  Press Ctrl-C to stop.');
+  // Listening before the address is printed: whoever reads it may stop the server at once.
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -157,6 +150,14 @@ async function start() {
     );
   };
   for (const signal of STOP_SIGNALS) process.on(signal, stop);
+  console.log('');
+  console.log(`  Open ${server.origin}/ in a browser.`);
+  console.log('');
+  console.log(`  Configuration: ${server.origin}${CONFIG_PATH}`);
+  console.log(`  Demo portal:   ${server.origin}/portal/`);
+  console.log(`  Frame origin:  ${server.frameOrigin}/`);
+  if (documentFile !== undefined) console.log(`  Serving:       ${documentFile}`);
+  console.log('  Press Ctrl-C to stop.');
   const startUrl = document?.appconfiguration?.url;
   if (typeof startUrl === 'string' && /^https?:\/\//.test(startUrl)) {
     const framing = await checkFraming(startUrl, server.origin);
