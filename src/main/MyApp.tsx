@@ -16,6 +16,10 @@ import { keyboard } from '@/platform/keyboard';
 import { statusBar } from '@/platform/statusBar';
 import { DataScreen } from '@/screen/DataScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
+import { SplashScreen } from '@/screen/SplashScreen';
+import { WalkThroughScreen1 } from '@/screen/WalkThroughScreen1';
+import { WalkThroughScreen2 } from '@/screen/WalkThroughScreen2';
+import { WalkThroughScreen3 } from '@/screen/WalkThroughScreen3';
 import { WebScreen } from '@/screen/WebScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
@@ -109,6 +113,14 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
                 <Stack.Screen name="WebScreen">
                   {({ route }) => <WebScreen {...route.params} />}
                 </Stack.Screen>
+                {/* Stand-in until the dashboard lands: the site's start page, as its first page. */}
+                <Stack.Screen name="DashBoardScreen">
+                  {() => <HomeScreen url={PreferenceStore.readText('url')} />}
+                </Stack.Screen>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="WalkThroughScreen1" component={WalkThroughScreen1} />
+                <Stack.Screen name="WalkThroughScreen2" component={WalkThroughScreen2} />
+                <Stack.Screen name="WalkThroughScreen3" component={WalkThroughScreen3} />
               </Stack.Navigator>
             </SafeFrame>
           </NavigationContainer>

@@ -6,6 +6,11 @@ export type RootStackParamList = {
   NoInternetConnection: undefined;
   HomeScreen: { url?: string } | undefined;
   WebScreen: { url?: string; title?: string; isFromSideMenu?: boolean; isFromDeepLink?: boolean };
+  DashBoardScreen: undefined;
+  SplashScreen: undefined;
+  WalkThroughScreen1: undefined;
+  WalkThroughScreen2: undefined;
+  WalkThroughScreen3: undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;
