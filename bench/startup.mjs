@@ -136,7 +136,10 @@ async function load(browser, origin, { slowNetwork = false } = {}) {
     const loadedAt = await Promise.race([
       loaded,
       new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`the portal never loaded from ${origin}`)), LOAD_TIMEOUT_MS),
+        setTimeout(
+          () => reject(new Error(`the portal never loaded from ${origin}`)),
+          LOAD_TIMEOUT_MS,
+        ),
       ),
     ]);
     await page.waitForTimeout(SETTLE_MS);
@@ -190,7 +193,9 @@ function table(rows) {
       row.met ? 'met' : 'MISSED',
     ];
   });
-  return [head, head.map(() => '---'), ...lines].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
+  return [head, head.map(() => '---'), ...lines]
+    .map((cells) => `| ${cells.join(' | ')} |`)
+    .join('\n');
 }
 
 async function main() {
@@ -201,7 +206,11 @@ async function main() {
 
   const servers = {};
   for (const app of apps) {
-    servers[app.name] = await startDemoServer({ port: 0, framePort: 0, appDir: buildDir(app, 'web') });
+    servers[app.name] = await startDemoServer({
+      port: 0,
+      framePort: 0,
+      appDir: buildDir(app, 'web'),
+    });
   }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 
 import { appStore } from '@/store/AppStore';
+import { poppinsSources, waitForFonts } from '@/utils/appFonts';
 import { colorToCss } from '@/utils/color';
 import { debugLog } from '@/utils/log';
 
@@ -22,20 +19,21 @@ export const poppins = {
 } as const;
 
 /**
- * Loads the Poppins faces; the root shows its first screen once this is true. A face that cannot
- * be loaded is logged and the system font stands in, so start-up never waits for ever.
+ * Loads the Poppins faces; the root shows its first screen once this is true (at once where the
+ * platform swaps a face in when it arrives). A face that cannot be loaded is logged and the
+ * system font stands in, so start-up never waits for ever.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
-    [poppins.regular]: Poppins_400Regular,
-    [poppins.medium]: Poppins_500Medium,
-    [poppins.semiBold]: Poppins_600SemiBold,
-    [poppins.bold]: Poppins_700Bold,
+    [poppins.regular]: poppinsSources.regular,
+    [poppins.medium]: poppinsSources.medium,
+    [poppins.semiBold]: poppinsSources.semiBold,
+    [poppins.bold]: poppinsSources.bold,
   });
   useEffect(() => {
     if (error) debugLog('Poppins could not be loaded, using the system font: ', error);
   }, [error]);
-  return loaded || error !== null;
+  return !waitForFonts || loaded || error !== null;
 }
 
 /** A navigation theme plus the colours the screens draw with themselves. */
