@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { LoadingCover } from '@/component/LoadingCover';
+import { AppLocalizations } from '@/app_localizations';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { firebaseApp, firebaseInAppMessaging, firebaseMessaging } from '@/platform/firebase';
@@ -16,6 +17,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
+import { mConfirmationDialog } from '@/utils/AppWidget';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import { colorToCss } from '@/utils/color';
@@ -155,7 +157,8 @@ export async function homeBackFlow(
   }
   await showInterstitialAds();
   if (isSet('IS_Exit_POP_UP')) {
-    // The exit confirmation dialog takes over here once it exists; until then, stay.
+    // The exit confirmation dialog takes over here; the screen stays under it.
+    mConfirmationDialog(AppLocalizations.of(PreferenceStore.readText('appLanuguage')));
     return false;
   }
   processExit.exit(0);
