@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/component/AppText';
 import { systemBack } from '@/platform/backHandler';
 import { debugLog } from '@/utils/log';
+import { primaryTextStyle } from '@/utils/textStyles';
 
 /** Builds a dialog's content; `finish` closes the dialog and settles its promise with the value. */
 export type DialogBuilder<T> = (finish: (value: T) => void) => ReactNode;
@@ -102,7 +103,11 @@ export function DialogHost() {
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
           <View style={styles.toast}>
-            <AppText key={toast.id} style={styles.toastText} testID="toast">
+            <AppText
+              key={toast.id}
+              style={[primaryTextStyle({ size: 14, color: 0xffffffff }), styles.toastText]}
+              testID="toast"
+            >
               {toast.text}
             </AppText>
           </View>
@@ -115,7 +120,8 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  frame: { width: '100%', maxWidth: 420, paddingHorizontal: 40 },
+  // Above the scrim, which as an absolutely placed sibling would otherwise take its touches on web.
+  frame: { width: '100%', maxWidth: 420, paddingHorizontal: 40, zIndex: 1 },
   toastLayer: {
     position: 'absolute',
     left: 24,
@@ -129,5 +135,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toastText: { textAlign: 'center' },
 });

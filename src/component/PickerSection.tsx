@@ -109,7 +109,7 @@ export function PickerSection({
 
 const styles = StyleSheet.create({
   section: { margin: 16, alignItems: 'flex-start' },
-  grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  grid: { marginTop: 16, alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   tile: { height: 70, alignItems: 'center', justifyContent: 'center' },
   face: {
     borderRadius: 8,

@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 4, textAlign: 'left' },
+  title: { flex: 1, marginHorizontal: 4 },
 });

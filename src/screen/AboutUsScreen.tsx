@@ -19,6 +19,7 @@ import { colorToCss, parseDisplayColor } from '@/utils/color';
 import { launchURLString } from '@/utils/common';
 import { debugLog } from '@/utils/log';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+import { useSystemBack } from '@/utils/useSystemBack';
 
 export type SocialEntry = {
   key: TextKey;
@@ -90,6 +91,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
     colorToCss(parseDisplayColor(read('GRADIENT1'))),
     colorToCss(parseDisplayColor(read('GRADIENT2'))),
   ] as const;
+  useSystemBack(() => closeTopScreen());
   const shown = socialEntries.filter((entry) => read(entry.key) !== '');
 
   return (
@@ -166,9 +168,14 @@ const styles = StyleSheet.create({
   name: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
   description: { marginTop: 4, marginHorizontal: 16, textAlign: 'center' },
   version: { marginTop: 2 },
-  footer: { height: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  footer: { height: 110, alignItems: 'center', justifyContent: 'center' },
   socialRow: { flexGrow: 0, height: 55, marginTop: 4, alignSelf: 'stretch' },
-  socialContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  socialContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   socialPicture: { width: 30, height: 30, margin: 8 },
-  copyright: { textAlign: 'center' },
+  copyright: { textAlign: 'center', paddingHorizontal: 16 },
 });

@@ -17,6 +17,7 @@ import { deviceInfo } from '@/platform/device';
 import { deployment } from '@/utils/deployment';
 import { debugLog, printLog } from '@/utils/log';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+import { useSystemBack } from '@/utils/useSystemBack';
 
 // This screen keeps its own colours whatever theme is configured.
 const PAGE = '#f5f5f5';
@@ -89,6 +90,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
     authenticated: false,
     couponCode: '',
   });
+  useSystemBack(() => closeTopScreen());
   const mounted = useRef(true);
   const translations = useRef(localizations);
   translations.current = localizations;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,10 +12,10 @@ import { CheckBadge, PickShade } from '@/component/PickerSection';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
 import { replaceTopScreen } from '@/main/navigation';
 import { demoPictureUrl, mExample, type Example, type ExampleModel } from '@/model/ExampleModel';
-import { systemBack } from '@/platform/backHandler';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { boldTextStyle } from '@/utils/textStyles';
+import { useSystemBack } from '@/utils/useSystemBack';
 
 type Choice = { group: number; demo: number; url: string };
 
@@ -144,14 +144,7 @@ export const ChooseDemo = observer(function ChooseDemo() {
   const leave = () => replaceTopScreen('HomeScreen');
 
   // The list is the only page, so the system back would leave the app; it opens the site instead.
-  useEffect(
-    () =>
-      systemBack.onBackPress(() => {
-        replaceTopScreen('HomeScreen');
-        return true;
-      }),
-    [],
-  );
+  useSystemBack(leave);
 
   const confirm = async () => {
     await storeDemoChoice(choice);
@@ -198,7 +191,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  groupText: { flex: 1, textAlign: 'left' },
+  groupText: { flex: 1 },
   row: { height: 300, flexGrow: 0, marginStart: 16, marginBottom: 16 },
   tile: { height: 300, marginEnd: 16, borderRadius: 10, overflow: 'hidden' },
   labelLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

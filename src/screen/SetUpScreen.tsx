@@ -20,6 +20,7 @@ import { CustomTheme } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { hexStringToHexInt } from '@/utils/constant';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+import { useSystemBack } from '@/utils/useSystemBack';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 // Characters no address may hold as they are, and percent signs not followed by two hex digits.
@@ -80,6 +81,7 @@ export const SetUpScreen = observer(function SetUpScreen() {
   const typed = useRef(text);
   typed.current = text;
 
+  useSystemBack(() => closeTopScreen());
   // However the screen closes (done, back arrow, system back), a valid address is applied.
   useEffect(() => () => applyAddressOnClose(typed.current), []);
 
@@ -160,7 +162,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 0.5,
     borderColor: '#9e9e9e',
-    textAlign: 'left',
   },
   checkRow: {
     marginTop: 16,
