@@ -52,3 +52,10 @@ export function renderInStack(
 export function stackRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
+
+/** The page on top of the root stack, with what it was opened with. */
+export function topRoute(): { name: string; params?: object } | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  return top && { name: top.name, params: top.params };
+}

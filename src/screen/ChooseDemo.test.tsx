@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoPictureUrl, mExample } from '@/model/ExampleModel';
 import { fakeSystemBack } from '@/platform/backHandler/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-import { renderInStack, stackRoutes } from '../../test/renderInStack';
+import { renderInStack, stackRoutes, topRoute } from '../../test/renderInStack';
 
 import { ChooseDemo } from './ChooseDemo';
 
@@ -78,6 +78,7 @@ describe('ChooseDemo', () => {
     expect(PreferenceStore.readText('url')).toBe(mExample()[7].list[1].url);
     expect(PreferenceStore.readFlag('is_from_try_website')).toBe(true);
     expect(stackRoutes()).toEqual(['HomeScreen']);
+    expect(topRoute()?.params).toEqual({ url: mExample()[7].list[1].url });
   });
 
   it.each([
@@ -91,6 +92,7 @@ describe('ChooseDemo', () => {
     act(leave);
 
     expect(stackRoutes()).toEqual(['HomeScreen']);
+    expect(topRoute()?.params).toEqual({ url: OLD_SITE });
     expect(PreferenceStore.readText('url')).toBe(OLD_SITE);
     expect(PreferenceStore.readNumber('DetailPageVariant')).toBe(0);
   });

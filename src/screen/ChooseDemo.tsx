@@ -141,7 +141,8 @@ export const ChooseDemo = observer(function ChooseDemo() {
     url: '',
   }));
 
-  const leave = () => replaceTopScreen('HomeScreen');
+  // The address is named outright: in the bottom-bar layouts a home screen given none shows none.
+  const leave = () => replaceTopScreen('HomeScreen', { url: PreferenceStore.readText('url') });
 
   // The list is the only page, so the system back would leave the app; it opens the site instead.
   useSystemBack(leave);

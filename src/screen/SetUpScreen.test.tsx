@@ -5,7 +5,7 @@ import { fakeStatusBar } from '@/platform/statusBar/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import { DEFAULT_PRIMARY_COLOR } from '@/utils/constant';
-import { renderInStack, stackRoutes } from '../../test/renderInStack';
+import { renderInStack, stackRoutes, topRoute } from '../../test/renderInStack';
 
 import { isValidAddress, SetUpScreen } from './SetUpScreen';
 
@@ -86,6 +86,7 @@ describe('SetUpScreen', () => {
     expect(PreferenceStore.readText('url')).toBe('https://learn.example.com/');
     expect(PreferenceStore.readText('NAVIGATIONSTYLE')).toBe('fullscreen');
     expect(stackRoutes()).toEqual(['HomeScreen', 'HomeScreen']);
+    expect(topRoute()?.params).toEqual({ url: 'https://learn.example.com/' });
   });
 
   it('on done without full screen leaves the layout alone', async () => {

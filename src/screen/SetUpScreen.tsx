@@ -92,7 +92,8 @@ export const SetUpScreen = observer(function SetUpScreen() {
     }
     void PreferenceStore.writeValue('url', text);
     if (fullScreen) await PreferenceStore.writeValue('NAVIGATIONSTYLE', 'fullscreen');
-    replaceTopScreen('HomeScreen');
+    // Named outright: in the bottom-bar layouts a home screen given no address shows none.
+    replaceTopScreen('HomeScreen', { url: text });
   };
 
   return (
