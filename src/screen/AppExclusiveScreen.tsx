@@ -136,8 +136,8 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         <AppText style={[bold(), styles.gapStart]}>Authenticated Device</AppText>
       </View>
       <View style={[styles.box, styles.gapTop8]}>
-        <AppText style={secondary(12)}>Hello, Traveler</AppText>
-        <AppText style={[bold(16), styles.gapTop4]} testID="exclusive.greeting">
+        <AppText style={[secondary(12), styles.start]}>Hello, Traveler</AppText>
+        <AppText style={[bold(16), styles.gapTop4, styles.start]} testID="exclusive.greeting">
           {_getGreeting(localizations)}
         </AppText>
       </View>
@@ -316,7 +316,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
-  heading: { marginTop: 32, marginHorizontal: 16 },
+  // Texts sized to their content sit at the start side in either direction.
+  heading: { marginTop: 32, marginHorizontal: 16, alignSelf: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
   categories: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   category: { width: 140 },
   categoryPicture: { width: 140, height: 100, borderRadius: 8 },

@@ -101,7 +101,9 @@ function DemoGroup({
         style={styles.groupTitle}
         testID={`chooseDemo.group.${groupIndex}.title`}
       >
-        <AppText style={[boldTextStyle(), styles.groupText]}>{group.title}</AppText>
+        {/* Sized to its text, so it sits at the start side in either direction. */}
+        <AppText style={boldTextStyle()}>{group.title}</AppText>
+        <View style={styles.fill} />
         <MaterialIcons
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  groupText: { flex: 1 },
+  fill: { flex: 1 },
   row: { height: 300, flexGrow: 0, marginStart: 16, marginBottom: 16 },
   tile: { height: 300, marginEnd: 16, borderRadius: 10, overflow: 'hidden' },
   labelLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
