@@ -10,6 +10,7 @@ import { AppText } from '@/component/AppText';
 import { ScreenHeader } from '@/component/ScreenHeader';
 import { closeTopScreen } from '@/main/navigation';
 import { appInfo } from '@/platform/appInfo';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { launcher } from '@/platform/launcher';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
@@ -19,7 +20,6 @@ import { colorToCss, parseDisplayColor } from '@/utils/color';
 import { launchURLString } from '@/utils/common';
 import { debugLog } from '@/utils/log';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/textStyles';
-import { useSystemBack } from '@/utils/useSystemBack';
 
 export type SocialEntry = {
   key: TextKey;

@@ -11,13 +11,13 @@ import { AppText } from '@/component/AppText';
 import { showToast } from '@/component/DialogHost';
 import { BackChevron } from '@/component/ScreenHeader';
 import { closeTopScreen } from '@/main/navigation';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { biometrics } from '@/platform/biometrics';
 import { clipboard } from '@/platform/clipboard';
 import { deviceInfo } from '@/platform/device';
 import { deployment } from '@/utils/deployment';
 import { debugLog, printLog } from '@/utils/log';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
-import { useSystemBack } from '@/utils/useSystemBack';
 
 // This screen keeps its own colours whatever theme is configured.
 const PAGE = '#f5f5f5';

@@ -12,10 +12,10 @@ import { CheckBadge, PickShade } from '@/component/PickerSection';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
 import { replaceTopScreen } from '@/main/navigation';
 import { demoPictureUrl, mExample, type Example, type ExampleModel } from '@/model/ExampleModel';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { boldTextStyle } from '@/utils/textStyles';
-import { useSystemBack } from '@/utils/useSystemBack';
 
 type Choice = { group: number; demo: number; url: string };
 

@@ -6,7 +6,7 @@ import { DialogHost } from '@/component/DialogHost';
 import { fakeProcessExit } from '@/platform/processExit/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 
-import { fakeController } from '../../test/fakeController';
+import { fakeWebViewController } from '../../test/fakeWebViewController';
 
 import { homeBackFlow } from './HomeScreen';
 
@@ -19,7 +19,7 @@ describe('homeBackFlow at the start page', () => {
     await PreferenceStore.writeValue('IS_Exit_POP_UP', 'true');
     await PreferenceStore.writeValue('EXIST_TITLE', 'Leave Vonta Learn?');
     render(<DialogHost />);
-    const { controller, pages } = fakeController([SITE]);
+    const controller = fakeWebViewController({ history: [SITE] });
 
     let left: boolean | undefined;
     await act(async () => {
@@ -29,7 +29,7 @@ describe('homeBackFlow at the start page', () => {
     expect(left).toBe(false);
     expect(screen.getByTestId('exitDialog.question')).toHaveTextContent('Leave Vonta Learn?');
     expect(fakeProcessExit.codes).toEqual([]);
-    expect(pages).toEqual([SITE]);
+    expect(controller.pages).toEqual([SITE]);
   });
 
   it('ends the process at once when the pop-up is off', async () => {
@@ -37,7 +37,7 @@ describe('homeBackFlow at the start page', () => {
     render(<DialogHost />);
 
     await act(async () => {
-      await homeBackFlow(fakeController([SITE]).controller, SITE);
+      await homeBackFlow(fakeWebViewController({ history: [SITE] }), SITE);
     });
 
     expect(fakeProcessExit.codes).toEqual([0]);

@@ -13,14 +13,14 @@ import { showToast } from '@/component/DialogHost';
 import { LoaderSetUpScreen } from '@/component/LoaderSetUpScreen';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
 import { closeTopScreen, replaceTopScreen } from '@/main/navigation';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { statusBar } from '@/platform/statusBar';
-import { appStore, defaultTextColors } from '@/store/AppStore';
+import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { CustomTheme } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { hexStringToHexInt } from '@/utils/constant';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
-import { useSystemBack } from '@/utils/useSystemBack';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 // Characters no address may hold as they are, and percent signs not followed by two hex digits.
@@ -120,14 +120,14 @@ export const SetUpScreen = observer(function SetUpScreen() {
           value={text}
           onChangeText={setText}
           placeholder={localizations.translate('hint_enter_base_url') ?? ''}
-          placeholderTextColor={colorToCss(defaultTextColors.secondary)}
+          placeholderTextColor={colorToCss(appStore.textColors.secondary)}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
           allowFontScaling={false}
           style={[
             styles.field,
-            secondaryTextStyle({ size: 16, color: defaultTextColors.primary }),
+            secondaryTextStyle({ size: 16, color: appStore.textColors.primary }),
             { backgroundColor: theme.colors.card },
           ]}
         />

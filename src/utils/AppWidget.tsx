@@ -10,7 +10,7 @@ import type { AppLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { showDialog } from '@/component/DialogHost';
 import { processExit } from '@/platform/processExit';
-import { appStore, defaultTextColors } from '@/store/AppStore';
+import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent } from '@/utils/common';
@@ -163,7 +163,7 @@ const ExitConfirmation = observer(function ExitConfirmation({
   onConfirm: () => void;
 }) {
   const background = colorToCss(appStore.isDarkModeOn ? DIALOG_DARK : 0xffffffff);
-  const textColor = defaultTextColors.primary;
+  const textColor = appStore.textColors.primary;
   return (
     <View style={[styles.dialog, { backgroundColor: background }]} testID="exitDialog">
       {texts.imageUrl !== undefined ? (
