@@ -34,6 +34,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
       createElement(View, { testID, accessibilityLabel: `icon ${name}` }),
   };
 });
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 const platformRoot = path.join(__dirname, 'src', 'platform');
 for (const capability of fs.readdirSync(platformRoot)) {
