@@ -18,6 +18,7 @@ import { deviceInfo } from '@/platform/device';
 import { deployment } from '@/utils/deployment';
 import { debugLog, printLog } from '@/utils/log';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+import { useLatest } from '@/utils/useLatest';
 
 // This screen keeps its own colours whatever theme is configured.
 const PAGE = '#f5f5f5';
@@ -92,8 +93,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   });
   useSystemBack(() => closeTopScreen());
   const mounted = useRef(true);
-  const translations = useRef(localizations);
-  translations.current = localizations;
+  const translations = useLatest(localizations);
 
   // Authenticates, and on success issues the coupon; a result after the screen closed is dropped.
   const authenticateAndIssue = useCallback(async () => {
@@ -106,7 +106,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
     // The granted view appears with its code, never with an empty one first.
     const couponCode = await _generateCoupon();
     if (mounted.current) setState((s) => ({ ...s, authenticated, couponCode }));
-  }, []);
+  }, [translations]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -21,6 +21,7 @@ import { CustomTheme } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { hexStringToHexInt } from '@/utils/constant';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+import { useLatest } from '@/utils/useLatest';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 // Characters no address may hold as they are, and percent signs not followed by two hex digits.
@@ -78,12 +79,11 @@ export const SetUpScreen = observer(function SetUpScreen() {
   const theme = currentTheme();
   const [text, setText] = useState(() => PreferenceStore.readText('url'));
   const [fullScreen, setFullScreen] = useState(false);
-  const typed = useRef(text);
-  typed.current = text;
+  const typed = useLatest(text);
 
   useSystemBack(() => closeTopScreen());
   // However the screen closes (done, back arrow, system back), a valid address is applied.
-  useEffect(() => () => applyAddressOnClose(typed.current), []);
+  useEffect(() => () => applyAddressOnClose(typed.current), [typed]);
 
   const onDone = async () => {
     if (!isValidAddress(text)) {
