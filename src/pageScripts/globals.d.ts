@@ -15,6 +15,11 @@ declare global {
     __vontaDisablePiPObserver?: MutationObserver;
     __vontaBridge?: Bridge;
     ytVideoObserver?: MutationObserver;
+    /** The one observer of added videos, with the scripts that want to see them. */
+    __vontaAddedVideos?: {
+      observer: MutationObserver;
+      visitors: ((video: HTMLVideoElement) => void)[];
+    };
     shortsUrlObserver?: number;
     webkitAudioContext?: typeof AudioContext;
   }

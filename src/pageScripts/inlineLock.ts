@@ -1,9 +1,9 @@
 /**
- * Keeps every video of the page inline, also videos the page adds later. One observer per page,
- * which looks only at the nodes each batch added and leaves videos it has locked before alone, so
- * its cost follows what the page adds, not how large the page has grown.
+ * Keeps every video of the page inline, also videos the page adds later. The observer looks only
+ * at the nodes each batch added and videos locked before are left alone, so the cost follows what
+ * the page adds, not how large the page has grown.
  */
-import { forEachAddedVideo, forEachVideo } from './shared/media';
+import { forEachVideo, watchAddedVideos } from './shared/media';
 import { exitPictureInPicture, notAllowed, noop } from './shared/promises';
 
 function lockVideo(video: HTMLVideoElement): void {
@@ -39,13 +39,6 @@ function lockVideo(video: HTMLVideoElement): void {
 
 try {
   forEachVideo(lockVideo);
-  if (!window.__vontaDisablePiPObserver) {
-    const observer = new MutationObserver((mutations) => {
-      try {
-        forEachAddedVideo(mutations, lockVideo);
-      } catch {}
-    });
-    observer.observe(document.documentElement || document.body, { childList: true, subtree: true });
-    window.__vontaDisablePiPObserver = observer;
-  }
+  if (!window.__vontaDisablePiPObserver)
+    window.__vontaDisablePiPObserver = watchAddedVideos(lockVideo);
 } catch {}

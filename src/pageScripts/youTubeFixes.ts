@@ -4,7 +4,7 @@
  * however often the page changes.
  */
 import { pageLog } from './shared/console';
-import { forEachAddedVideo, forEachVideo, safePlay } from './shared/media';
+import { forEachVideo, safePlay, watchAddedVideos } from './shared/media';
 import { onYouTube } from './shared/youTube';
 
 const STYLE_ID = 'vonta-youtube-style';
@@ -51,19 +51,7 @@ function fixVideo(video: HTMLVideoElement): void {
 try {
   if (onYouTube()) {
     addStyle();
-    if (!window.ytVideoObserver) {
-      const observer = new MutationObserver((mutations) => {
-        try {
-          forEachAddedVideo(mutations, fixVideo);
-        } catch {}
-      });
-      // At load start the new document may not have a body yet.
-      observer.observe(document.body || document.documentElement, {
-        childList: true,
-        subtree: true,
-      });
-      window.ytVideoObserver = observer;
-    }
+    if (!window.ytVideoObserver) window.ytVideoObserver = watchAddedVideos(fixVideo);
     forEachVideo(fixVideo);
     pageLog('YouTube fixes applied');
   }

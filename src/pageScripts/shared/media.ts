@@ -45,6 +45,36 @@ export function forEachAddedVideo(
   }
 }
 
+/**
+ * Hands every video the page adds later to `visit`. The inline lock and the YouTube fix share one
+ * observer, so the page pays for one walk over each batch of added nodes, however many scripts
+ * watch. Returns that observer.
+ */
+export function watchAddedVideos(visit: (video: HTMLVideoElement) => void): MutationObserver {
+  let watch = window.__vontaAddedVideos;
+  if (!watch) {
+    const visitors: ((video: HTMLVideoElement) => void)[] = [];
+    const visitAll = (video: HTMLVideoElement) => {
+      for (let i = 0; i < visitors.length; i++) {
+        try {
+          visitors[i](video);
+        } catch {}
+      }
+    };
+    const observer = new MutationObserver((mutations) => {
+      try {
+        forEachAddedVideo(mutations, visitAll);
+      } catch {}
+    });
+    // At load start the new document may not have a body yet.
+    observer.observe(document.documentElement || document.body, { childList: true, subtree: true });
+    watch = { observer: observer, visitors: visitors };
+    window.__vontaAddedVideos = watch;
+  }
+  watch.visitors.push(visit);
+  return watch.observer;
+}
+
 /** Calls `visit` for every video of the document (not inside shadow roots). */
 export function forEachVideo(visit: (video: HTMLVideoElement) => void): void {
   const videos = document.getElementsByTagName('video');
