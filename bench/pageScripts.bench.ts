@@ -123,6 +123,17 @@ afterAll(async () => {
   await browser.close();
 });
 
+/**
+ * What runs in the page: nothing but the page, the app's scripts, or only an observer that does
+ * nothing, the floor of any script that watches the page for added nodes.
+ */
+type Variant = 'without' | 'with' | 'idleObserver';
+
+const idleObserver = `new MutationObserver(function () {}).observe(document.documentElement, {
+  childList: true,
+  subtree: true
+});`;
+
 async function newContext(withScripts: boolean): Promise<BrowserContext> {
   const context = await browser.newContext();
   await context.addInitScript({ content: observerTimer });
@@ -155,18 +166,18 @@ type Bench = {
 };
 
 /** One growth of a page: per batch, the page's own appends and the observer callbacks after them. */
-type Growth = { totals: PageTimes; batchMs: number[] };
+type Growth = { totals: PageTimes; appendsMs: number[]; callbacksMs: number[] };
 
 /** The page growing, after a prefill of `nodes` nodes with `videos` videos. */
-async function measure(withScripts: boolean, nodes: number, videos: number): Promise<Growth> {
+async function measure(variant: Variant, nodes: number, videos: number): Promise<Growth> {
+  const withScripts = variant === 'with';
   const context = await newContext(withScripts);
   try {
     const { page, cdp } = await throttledPage(context);
     await page.goto(PAGE_URL);
     await page.evaluate(([n, v]) => (window as unknown as Bench).__prefill(n, v), [nodes, videos]);
-    if (withScripts) {
-      for (const script of loadScripts) await page.evaluate((text) => (0, eval)(text), script);
-    }
+    const evaluated = withScripts ? loadScripts : variant === 'idleObserver' ? [idleObserver] : [];
+    for (const script of evaluated) await page.evaluate((text) => (0, eval)(text), script);
     await page.evaluate(() => ((window as unknown as Bench).__observerMs = []));
     const totals = await timeIn(cdp, () =>
       page.evaluate(
@@ -174,21 +185,29 @@ async function measure(withScripts: boolean, nodes: number, videos: number): Pro
         [GROWTH.batches, GROWTH.nodesPerBatch, GROWTH.videos],
       ),
     );
-    const batchMs = await page.evaluate(() => {
+    const batches = await page.evaluate(() => {
       const state = window as unknown as Bench;
-      return state.__batchMs.map((ms, batch) => ms + (state.__observerMs[batch] ?? 0));
+      return {
+        appendsMs: state.__batchMs,
+        callbacksMs: state.__batchMs.map((ms, batch) => state.__observerMs[batch] ?? 0),
+      };
     });
-    return { totals, batchMs };
+    return { totals, ...batches };
   } finally {
     await context.close();
   }
 }
 
 type Comparison = {
-  /** The steady time of one batch (lower quartile), the observers' callbacks included. */
+  /** Steady times of one batch (lower quartiles, below): the page's appends and the callbacks. */
+  appendsMs: { without: number; with: number };
+  callbacksMs: number;
+  /** Steady time of a whole batch, appends and callbacks together. */
   batchMs: { without: number; with: number };
   /** The renderer's script time of the whole growth, median over the rounds. */
   scriptMs: { without: number; with: number };
+  /** Steady time of a batch under an observer that does nothing, when asked for. */
+  idleObserverMs?: number;
 };
 
 /**
@@ -198,28 +217,38 @@ type Comparison = {
  * the steady cost of a batch, and the figure is built from it; whole-run totals, which swing with
  * the load, are printed beside it.
  */
-async function compare(nodes: number, videos: number, rounds: number): Promise<Comparison> {
-  const runs: Record<'without' | 'with', Growth[]> = { without: [], with: [] };
+async function compare(
+  nodes: number,
+  videos: number,
+  rounds: number,
+  withFloor = false,
+): Promise<Comparison> {
+  const runs: Record<Variant, Growth[]> = { without: [], with: [], idleObserver: [] };
   for (let round = 0; round < rounds; round++) {
-    runs.without.push(await measure(false, nodes, videos));
-    runs.with.push(await measure(true, nodes, videos));
+    runs.without.push(await measure('without', nodes, videos));
+    runs.with.push(await measure('with', nodes, videos));
+    if (withFloor) runs.idleObserver.push(await measure('idleObserver', nodes, videos));
   }
-  const batch = (list: Growth[]) =>
-    quantile(
-      list.flatMap((growth) => growth.batchMs),
-      0.25,
-    );
+  const steady = (list: Growth[], times: (growth: Growth) => number[]) =>
+    quantile(list.flatMap(times), 0.25);
+  const whole = (growth: Growth) => growth.appendsMs.map((ms, i) => ms + growth.callbacksMs[i]);
   const script = (list: Growth[]) => median(list.map((growth) => growth.totals.scriptMs));
   return {
-    batchMs: { without: batch(runs.without), with: batch(runs.with) },
+    appendsMs: {
+      without: steady(runs.without, (growth) => growth.appendsMs),
+      with: steady(runs.with, (growth) => growth.appendsMs),
+    },
+    callbacksMs: steady(runs.with, (growth) => growth.callbacksMs),
+    batchMs: { without: steady(runs.without, whole), with: steady(runs.with, whole) },
     scriptMs: { without: script(runs.without), with: script(runs.with) },
+    idleObserverMs: withFloor ? steady(runs.idleObserver, whole) : undefined,
   };
 }
 
 const added = GROWTH.batches * GROWTH.nodesPerBatch;
 
 it('costs a growing page little more than its own scripting', async () => {
-  const result = await compare(0, 0, ROUNDS);
+  const result = await compare(0, 0, ROUNDS, true);
   const ratio = result.batchMs.with / result.batchMs.without;
   print(
     `page scripts on a page adding ${added} nodes in ${GROWTH.batches} batches with ` +
@@ -229,6 +258,16 @@ it('costs a growing page little more than its own scripting', async () => {
     `  one batch (lower quartile): page's own scripting ${result.batchMs.without.toFixed(2)} ms, with the app's ` +
       `scripts ${result.batchMs.with.toFixed(2)} ms: ratio ${ratio.toFixed(2)} ` +
       `(target at most ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'})`,
+  );
+  print(
+    `  where it goes: the page's appends ${result.appendsMs.without.toFixed(3)} ms without, ` +
+      `${result.appendsMs.with.toFixed(3)} ms with the scripts (the browser's records for an ` +
+      `observer); the observer callback ${result.callbacksMs.toFixed(3)} ms`,
+  );
+  const floor = (result.idleObserverMs ?? 0) / result.batchMs.without;
+  print(
+    `  floor of any observer of added nodes: a batch under an observer that does nothing ` +
+      `${(result.idleObserverMs ?? 0).toFixed(2)} ms, ratio ${floor.toFixed(2)}`,
   );
   print(
     `  whole growth, renderer script time: ${result.scriptMs.without.toFixed(1)} ms without, ` +
