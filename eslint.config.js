@@ -42,6 +42,31 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Page scripts run in the hosted site's pages and leave their console lines through one helper.
+    files: ['src/pageScripts/**/*.ts'],
+    ignores: ['src/pageScripts/shared/console.ts'],
+    languageOptions: { globals: { window: 'readonly', document: 'readonly' } },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', 'react', 'react-native'],
+              message: 'Page scripts import only their own helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The page scripts' one console helper.
+    files: ['src/pageScripts/shared/console.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // The logger is the one place that talks to the console; Node scripts and the demo server print.
     files: [
       'src/utils/log.ts',
