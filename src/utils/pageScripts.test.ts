@@ -1,4 +1,3 @@
-import type { WebViewController } from '@/platform/webview/types';
 import { captureLogs } from '@/utils/log';
 import {
   disableWebViewPictureInPicture,
@@ -9,6 +8,8 @@ import {
   videoProtectionScript,
   videoProtectionUserScripts,
 } from '@/utils/pageScripts';
+
+import { fakeWebViewController } from '../../test/fakeWebViewController';
 
 type PageWindow = {
   __vontaSetScreenRecordingBlocked?: (blocked: unknown) => void;
@@ -58,30 +59,19 @@ it('installs the video protection at document start in every frame of every orig
 });
 
 describe('disableWebViewPictureInPicture', () => {
-  function controller(evaluate: (source: string) => Promise<void>): WebViewController {
-    return {
-      loadUrl: async () => {},
-      reload: async () => {},
-      canGoBack: async () => false,
-      goBack: async () => {},
-      getUrl: async () => undefined,
-      getTitle: async () => undefined,
-      evaluateJavascript: evaluate,
-      addJavaScriptHandler: () => {},
-    };
-  }
-
   it('evaluates the inline lock in the page', async () => {
-    const evaluated: string[] = [];
-    await disableWebViewPictureInPicture(controller(async (source) => void evaluated.push(source)));
-    expect(evaluated).toEqual([inlineLockScript]);
+    const controller = fakeWebViewController();
+    await disableWebViewPictureInPicture(controller);
+    expect(controller.evaluated).toEqual([inlineLockScript]);
   });
 
   it('absorbs a failing view with its debug text', async () => {
     const logs = captureLogs();
     try {
       await expect(
-        disableWebViewPictureInPicture(controller(() => Promise.reject(new Error('view is gone')))),
+        disableWebViewPictureInPicture(
+          fakeWebViewController({ failure: new Error('view is gone') }),
+        ),
       ).resolves.toBeUndefined();
       expect(logs.debug).toEqual(['Failed to lock WebView video to inline playback: view is gone']);
     } finally {
