@@ -1,10 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  fakeWebViewController,
-  type FakeWebViewController,
-} from '../../test/fakeWebViewController';
+import type { FakeWebViewController } from '../../test/fakeWebViewController';
 import { renderWithProviders } from '../../test/render';
 
 import { fakeLauncher } from '@/platform/launcher/fake';
