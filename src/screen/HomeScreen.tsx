@@ -250,6 +250,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    // A white page would otherwise swallow the white circle.
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
