@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/utils/useLatest';
 
+import { FrameRefusalNotice } from './FrameRefusalNotice';
 import { IframeSession } from './iframeSession';
 import type { DefaultUserAgentReader, WebViewComponent } from './types';
 import { isLocalResourceUrl } from './urls';
@@ -69,6 +70,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
         allowFullScreen: true,
         'data-testid': props.testID ? `${props.testID}.frame` : undefined,
       })}
+      <FrameRefusalNotice frame={frameRef} />
     </View>
   );
 };
