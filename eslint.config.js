@@ -13,13 +13,14 @@ const layerZones = [
   {
     // Adapters know nothing of the app: no screens, stores, routing or navigation.
     target: './src/platform',
-    from: [
-      './src/screen',
-      './src/component',
-      './src/store',
-      './src/main',
-      './src/utils/linkRouting.ts',
-    ],
+    from: ['./src/screen', './src/store', './src/main', './src/utils/linkRouting.ts'],
+    message: 'platform/ is below the app: pass what it needs in, do not import it.',
+  },
+  {
+    // Of the screen parts, an adapter's own view may use only the app's text primitive.
+    target: './src/platform',
+    from: './src/component',
+    except: ['./AppText.tsx'],
     message: 'platform/ is below the app: pass what it needs in, do not import it.',
   },
   {

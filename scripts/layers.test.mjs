@@ -28,6 +28,11 @@ const refused = [
   ],
   ['an adapter importing a store', 'src/platform/webview/planted.ts', "import '@/store/AppStore';"],
   [
+    'an adapter importing a screen part',
+    'src/platform/webview/planted.tsx',
+    "import '@/component/SitePage';",
+  ],
+  [
     'an adapter importing the link routing',
     'src/platform/launcher/planted.ts',
     "import '@/utils/linkRouting';",
@@ -59,6 +64,11 @@ const allowed = [
   ['utils using a store', 'src/utils/planted.ts', "import '@/store/AppStore';"],
   ['a store using the logger', 'src/store/planted.ts', "import '@/utils/log';"],
   ['an adapter using the logger', 'src/platform/webview/planted.ts', "import '@/utils/log';"],
+  [
+    "an adapter's view using the text primitive",
+    'src/platform/webview/planted.tsx',
+    "import '@/component/AppText';",
+  ],
 ];
 
 for (const [name, file, source] of allowed) {
