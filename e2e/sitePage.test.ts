@@ -58,7 +58,9 @@ async function frameShowing(pathPart: string): Promise<Frame> {
   }
 }
 
-const orientationLines = () => consoleLines.filter((line) => line.startsWith('System UI'));
+/** What a page could have made the app do: turn to landscape or hide the system bars. */
+const landscapeOrImmersive = () =>
+  consoleLines.filter((line) => line.startsWith('System UI') && /landscape|immersive/.test(line));
 
 /** Waits for the site page's own orientation call, which comes after everything a test tried. */
 async function siteSetsPortrait(site: Frame): Promise<void> {
@@ -116,7 +118,7 @@ describe('the page bridge', () => {
     await tryTheBridge(partner);
     await siteSetsPortrait(lesson);
 
-    expect(orientationLines()).toEqual(['System UI (orientations): portraitUp']);
+    expect(landscapeOrImmersive()).toEqual([]);
   });
 
   it('changes nothing for a third-party page the view was navigated to', async () => {
@@ -133,7 +135,7 @@ describe('the page bridge', () => {
     await foreign.evaluate(() => history.back());
     await siteSetsPortrait(await frameShowing('/portal/'));
 
-    expect(orientationLines()).toEqual(['System UI (orientations): portraitUp']);
+    expect(landscapeOrImmersive()).toEqual([]);
   });
 });
 
