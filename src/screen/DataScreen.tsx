@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 
 import { useLocalizations } from '@/app_localizations';
+import { DeepLinkWidget } from '@/component/DeepLinkWidget';
 import { MainResponse } from '@/model/MainResponse';
 import { ErrorScreen } from '@/screen/ErrorScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
+import { SplashScreen } from '@/screen/SplashScreen';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type FirstScreen = 'splash' | 'dashboard' | 'error';
@@ -26,12 +28,14 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
   const first = chooseFirstScreen(document);
   return (
     <View style={[styles.fill, { backgroundColor: colors.card }]} testID="dataScreen">
-      {/* The deep-link listener joins here, under the first screen. */}
+      <DeepLinkWidget />
       {first === 'error' ? (
         <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
+      ) : first === 'splash' ? (
+        <SplashScreen />
       ) : (
-        // The splash screen and the dashboard arrive later; until then the site's start page opens
-        // directly, as the dashboard's first page would.
+        // The dashboard arrives later; until then the site's start page opens directly, as the
+        // dashboard's first page would.
         <HomeScreen url={PreferenceStore.readText('url')} />
       )}
     </View>
