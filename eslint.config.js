@@ -31,9 +31,16 @@ const layerZones = [
     message: 'store/ is below utils/: move the shared piece into store/ (see store/values.ts).',
   },
   {
+    // Code below the screens may navigate (the root navigator's global key), never hold a screen.
     target: ['./src/utils', './src/store', './src/model', './src/network'],
-    from: ['./src/screen', './src/component', './src/main'],
-    message: 'Only screens, their parts and the root may use screens.',
+    from: './src/screen',
+    message: 'Only screens and the root may use screens.',
+  },
+  {
+    target: ['./src/utils', './src/store', './src/model', './src/network'],
+    from: './src/main',
+    except: ['./navigation.ts'],
+    message: 'Below the root only the navigation module of src/main may be used.',
   },
   {
     // Screens reach other screens only through the one navigation module.
@@ -81,12 +88,9 @@ module.exports = defineConfig([
             onlyAppText,
             {
               name: '@react-navigation/native',
-              importNames: [
-                'useNavigation',
-                'StackActions',
-                'CommonActions',
-                'createNavigationContainerRef',
-              ],
+              // A screen may read its own focus through the hooks; it moves between screens only
+              // through the navigation module's actions.
+              importNames: ['StackActions', 'CommonActions', 'createNavigationContainerRef'],
               message: 'Navigate through @/main/navigation.',
             },
           ],
@@ -97,7 +101,9 @@ module.exports = defineConfig([
   {
     // The layers: each may import the ones below it, never one above. `npm run test:server`
     // (scripts/layers.test.mjs) plants an upward import and checks that this rule refuses it.
+    // Tests may render the whole app around what they test.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

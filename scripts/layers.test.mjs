@@ -44,11 +44,12 @@ const refused = [
   ],
   ['a store importing utils', 'src/store/planted.ts', "import '@/utils/common';"],
   ['utils importing a screen', 'src/utils/planted.ts', "import '@/screen/WebScreen';"],
+  ['utils importing the root', 'src/utils/planted.ts', "import '@/main/MyApp';"],
   ['a screen importing the root', 'src/screen/planted.tsx', "import '@/main/MyApp';"],
   [
     "a screen using the navigator's own API",
     'src/screen/planted.tsx',
-    "import { useNavigation } from '@react-navigation/native';",
+    "import { StackActions } from '@react-navigation/native';",
   ],
 ];
 
@@ -62,6 +63,7 @@ const allowed = [
   ['a screen using the navigation module', 'src/screen/planted.tsx', "import '@/main/navigation';"],
   ['a screen using an adapter', 'src/screen/planted.tsx', "import '@/platform/webview';"],
   ['utils using a store', 'src/utils/planted.ts', "import '@/store/AppStore';"],
+  ['utils using the navigation module', 'src/utils/planted.ts', "import '@/main/navigation';"],
   ['a store using the logger', 'src/store/planted.ts', "import '@/utils/log';"],
   ['an adapter using the logger', 'src/platform/webview/planted.ts', "import '@/utils/log';"],
   [
