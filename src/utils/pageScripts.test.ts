@@ -1,7 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { WebViewController } from '@/platform/webview/types';
 import { captureLogs } from '@/utils/log';
 import {
   disableWebViewPictureInPicture,
@@ -13,6 +12,8 @@ import {
   videoProtectionScript,
   videoProtectionUserScripts,
 } from '@/utils/pageScripts';
+
+import { fakeWebViewController } from '../../test/fakeWebViewController';
 
 type PageWindow = {
   __vontaSetScreenRecordingBlocked?: (blocked: unknown) => void;
@@ -62,30 +63,19 @@ it('installs the video protection at document start in every frame of every orig
 });
 
 describe('disableWebViewPictureInPicture', () => {
-  function controller(evaluate: (source: string) => Promise<void>): WebViewController {
-    return {
-      loadUrl: async () => {},
-      reload: async () => {},
-      canGoBack: async () => false,
-      goBack: async () => {},
-      getUrl: async () => undefined,
-      getTitle: async () => undefined,
-      evaluateJavascript: evaluate,
-      addJavaScriptHandler: () => {},
-    };
-  }
-
   it('evaluates the inline lock in the page', async () => {
-    const evaluated: string[] = [];
-    await disableWebViewPictureInPicture(controller(async (source) => void evaluated.push(source)));
-    expect(evaluated).toEqual([inlineLockScript]);
+    const controller = fakeWebViewController();
+    await disableWebViewPictureInPicture(controller);
+    expect(controller.evaluated).toEqual([inlineLockScript]);
   });
 
   it('absorbs a failing view with its debug text', async () => {
     const logs = captureLogs();
     try {
       await expect(
-        disableWebViewPictureInPicture(controller(() => Promise.reject(new Error('view is gone')))),
+        disableWebViewPictureInPicture(
+          fakeWebViewController({ failure: new Error('view is gone') }),
+        ),
       ).resolves.toBeUndefined();
       expect(logs.debug).toEqual(['Failed to lock WebView video to inline playback: view is gone']);
     } finally {
