@@ -14,6 +14,16 @@ export const deployment = {
   fallbackStartUrl: 'https://www.google.com/',
   /** What the single-page web screen opens when it is given no address. */
   defaultSearchUrl: 'https://www.google.com/',
+  /** Category pictures of the exclusive-offer screen: one for flights, one for promos and hotels. */
+  exclusiveFlightsPictureUrl:
+    'https://images.unsplash.com/photo-1436491865332-7a61a109cc05?auto=format&fit=crop&w=400&q=70',
+  exclusiveHotelsPictureUrl:
+    'https://images.unsplash.com/photo-1566073771259-6a8506099945?auto=format&fit=crop&w=400&q=70',
+  /** Where the demo list's pictures are stored (a cloud-storage download address is built from these). */
+  demoStorageBaseUrl: 'https://firebasestorage.googleapis.com',
+  demoStorageBucket: 'vonta-learn-demos.appspot.com',
+  demoStorageToken:
+    process.env.EXPO_PUBLIC_DEMO_STORAGE_TOKEN ?? 'b7e2f0a4-3c91-4d58-9e6a-2f14c8d07b3e',
 };
 
 /**

@@ -144,3 +144,33 @@ it('routes only media it may hear through an audio context when the app is hidde
   // Without CORS, media of another origin would come out of the audio context as silence.
   expect(routed).toEqual(['same-origin']);
 });
+
+describe("a page that replaces the media elements' play", () => {
+  type PlayWindow = Window & { __playCalls: number };
+
+  it.each(['undefined', 'throws', 'canplay'])(
+    'whose play answers %s gets no uncaught error and no loop',
+    async (mode) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await page.goto(`${mediaPage('own-play.html')}?play=${mode}`);
+      // Two load stops in one document attach two sets of handlers.
+      await runScript(page, mediaHandlersScript);
+      await runScript(page, mediaHandlersScript);
+
+      const calls = await page.evaluate(() => {
+        const state = window as unknown as PlayWindow;
+        state.__playCalls = 0;
+        for (const element of Array.from(document.querySelectorAll('audio, video'))) {
+          element.dispatchEvent(new Event('canplay'));
+          element.dispatchEvent(new Event('ended'));
+        }
+        return state.__playCalls;
+      });
+
+      expect(uncaught).toEqual([]);
+      // One play per listener set and element; a "canplay" fired from inside play starts none.
+      expect(calls).toBe(4);
+    },
+  );
+});

@@ -70,6 +70,46 @@ it.each(['https://www.youtube.com/watch?v=lesson1', 'https://youtu.be/lesson1'])
   },
 );
 
+it('gives each video one set of listeners, however many nodes the page adds', async () => {
+  // Counts the listeners added to videos, installed before any of the app's scripts.
+  await context.addInitScript(() => {
+    const state = window as unknown as { __videoListeners: number };
+    state.__videoListeners = 0;
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      ...args: Parameters<EventTarget['addEventListener']>
+    ) {
+      if (this instanceof HTMLVideoElement) state.__videoListeners += 1;
+      return add.apply(this, args);
+    };
+  });
+  await page.goto('https://www.youtube.com/watch?v=lesson1');
+  // The fix runs at load start and again at load stop.
+  await runScript(page, youTubeFixesScript);
+  await runScript(page, youTubeFixesScript);
+  await addVideo('second');
+
+  const counts = await page.evaluate(async () => {
+    const state = window as unknown as { __videoListeners: number };
+    const app = document.querySelector('ytd-app')!;
+    const seen: number[] = [];
+    for (let batch = 0; batch < 20; batch++) {
+      const row = document.createElement('div');
+      for (let i = 0; i < 50; i++) row.appendChild(document.createElement('span'));
+      app.appendChild(row);
+      // Lets the observers see the batch.
+      await Promise.resolve();
+      seen.push(state.__videoListeners);
+    }
+    return { seen, videos: document.querySelectorAll('video').length };
+  });
+
+  // Two listeners per video, set once.
+  expect(counts.videos).toBe(2);
+  expect(counts.seen).toEqual(new Array(20).fill(4));
+});
+
 it('leaves the videos of another site alone', async () => {
   await page.goto(mediaPage('plyr.html'));
   const before = await page.content();

@@ -185,14 +185,14 @@ describe('in React', () => {
         <HomeLabel />
       </LocalizationsProvider>,
     );
-    expect(screen.getByText(String(readFile('de').lbl_home))).toBeTruthy();
+    expect(screen.getByText(String(readFile('de').lbl_home))).toBeVisible();
 
     rerender(
       <LocalizationsProvider languageCode="iw">
         <HomeLabel />
       </LocalizationsProvider>,
     );
-    expect(screen.getByText(String(readFile('he').lbl_home))).toBeTruthy();
+    expect(screen.getByText(String(readFile('he').lbl_home))).toBeVisible();
   });
 
   it.each([
@@ -205,6 +205,6 @@ describe('in React', () => {
     ],
   ])('shows English %s', (_place, element) => {
     render(element);
-    expect(screen.getByText(String(english.lbl_home))).toBeTruthy();
+    expect(screen.getByText(String(english.lbl_home))).toBeVisible();
   });
 });

@@ -8,6 +8,7 @@ import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { AppWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
+import { hostOf } from '@/platform/webview/urls';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
@@ -78,6 +79,7 @@ export const SitePage = observer(function SitePage({
   const controllerRef = useRef<WebViewController | undefined>(undefined);
   const [settings] = useState(() => buildWebViewSettings(variant));
   const [userScripts] = useState(() => webViewUserScripts(PreferenceStore.readSiteUrl()));
+  const [siteHost] = useState(() => hostOf(PreferenceStore.readSiteUrl()));
   const [progressFlag] = useState(() => PreferenceStore.readSwitch('is_progressbar'));
   const [pullEnabled] = useState(() => PreferenceStore.readSwitch('IS_PULL_TO_REFRESH'));
   const [refreshing, setRefreshing] = useState(false);
@@ -127,6 +129,7 @@ export const SitePage = observer(function SitePage({
           initialUrl={url}
           settings={settings}
           initialUserScripts={userScripts}
+          siteHost={siteHost}
           pullToRefresh={{
             color: appStore.primaryColors,
             enabled: pullEnabled,

@@ -21,13 +21,17 @@ describe('MyApp', () => {
   it('starts on the no-connection screen when there was no network at start', () => {
     appStore.setConnectionState('none');
     render(<MyApp document={document} />);
-    expect(screen.getByTestId('noInternet')).toBeTruthy();
+    expect(screen.getByTestId('noInternet.title')).toHaveTextContent('No Internet Connection');
     expect(screen.queryByTestId('homeScreen')).toBeNull();
   });
 
-  it('shows the site when the document is usable', () => {
+  it('shows the site when the document is usable', async () => {
+    // Start-up has applied the document to the preferences by now.
+    await PreferenceStore.writeValue('url', 'https://portal.example.org/');
     render(<MyApp document={document} />);
-    expect(screen.getByTestId('homeScreen')).toBeTruthy();
+    expect(screen.getByTestId('homeScreen.webView').props.source).toEqual({
+      uri: 'https://portal.example.org/',
+    });
   });
 
   it.each([
@@ -51,9 +55,9 @@ describe('MyApp', () => {
   it('covers the app while offline and uncovers it when the connection is back', () => {
     render(<MyApp document={document} />);
     act(() => fakeConnectivity.emit(['none']));
-    expect(screen.getByTestId('noInternet')).toBeTruthy();
+    expect(screen.getByTestId('noInternet.title')).toHaveTextContent('No Internet Connection');
     act(() => fakeConnectivity.emit(['mobile']));
     expect(screen.queryByTestId('noInternet')).toBeNull();
-    expect(screen.getByTestId('homeScreen')).toBeTruthy();
+    expect(screen.getByTestId('homeScreen.webView')).toBeVisible();
   });
 });

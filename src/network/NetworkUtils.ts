@@ -8,8 +8,8 @@ import {
   Righticon,
   TabsResponse,
   Walkthrough,
-  type About,
-  type Admob,
+  About,
+  Admob,
   type Appconfiguration,
   type ExitPopUpModel,
   type HeaderIcon,
@@ -198,18 +198,8 @@ async function applyAppConfiguration(config: Appconfiguration, store: AppStoreBa
   await valueIfPresent('DISABLE_LEFT_ICON', config.disable_left_icon);
 }
 
-const ADMOB_KEYS = [
-  'ads_type',
-  'admobBannerID',
-  'interstitial_ad_tap_count',
-  'admobIntentialID',
-  'admobBannerIDIOS',
-  'admobIntentialIDIOS',
-  'facebookBannerID',
-  'facebookIntentialID',
-  'facebookBannerIDIOS',
-  'facebookIntentialIDIOS',
-] as const satisfies readonly (keyof Admob & TextKey)[];
+// The section's own key list: every AdMob key is also a preference key of the same name.
+const ADMOB_KEYS = Admob.keys satisfies readonly TextKey[];
 
 async function applyAdmob(admob: Admob) {
   for (const key of ADMOB_KEYS) await valueOrEmpty(key, admob[key]);
@@ -259,20 +249,8 @@ function applyNamedTheme(name: string, store: AppStoreBase) {
   }
 }
 
-const ABOUT_KEYS = [
-  'isShowAbout',
-  'whatsAppNumber',
-  'instagramUrl',
-  'twitterUrl',
-  'facebookUrl',
-  'callNumber',
-  'skype',
-  'snapchat',
-  'youtube',
-  'messenger',
-  'copyright',
-  'description',
-] as const satisfies readonly (keyof About & TextKey)[];
+// The section's own key list: every about key is also a preference key of the same name.
+const ABOUT_KEYS = About.keys satisfies readonly TextKey[];
 
 async function applyAbout(about: About) {
   for (const key of ABOUT_KEYS) await valueOrEmpty(key, about[key]);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';
 import { TabStrip } from '@/component/TabStrip';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
@@ -14,6 +15,7 @@ import { processExit } from '@/platform/processExit';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { mConfirmationDialog } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
@@ -112,7 +114,8 @@ export async function homeBackFlow(
   }
   await showInterstitialAds();
   if (PreferenceStore.readSwitch('IS_Exit_POP_UP')) {
-    // The exit confirmation dialog takes over here once it exists; until then, stay.
+    // The exit confirmation dialog takes over here; the screen stays under it.
+    mConfirmationDialog(AppLocalizations.of(PreferenceStore.readText('appLanuguage')));
     return false;
   }
   processExit.exit(0);
@@ -184,6 +187,21 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     />
   );
 
+  // The drawer button floats over the page itself, below the tab strip when there is one.
+  const drawerButton = DRAWER_STYLES.includes(style) ? (
+    // The side drawer it opens arrives with the drawer work.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      testID="homeScreen.drawerButton"
+      style={styles.drawerButton}
+    >
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+    </Pressable>
+  ) : null;
+
   const pageArea = showTabs ? (
     // Swiping stays off: the strip is the only way between tabs. A tab's view opens when first shown.
     <View style={styles.fill}>
@@ -200,10 +218,14 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             </View>
           ) : null,
         )}
+        {drawerButton}
       </View>
     </View>
   ) : (
-    mLoadWeb(currentUrl, 0)
+    <View style={styles.fill}>
+      {mLoadWeb(currentUrl, 0)}
+      {drawerButton}
+    </View>
   );
 
   return (
@@ -214,22 +236,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
       ]}
       testID="homeScreen"
     >
-      <View style={styles.fill}>
-        {pageArea}
-        {DRAWER_STYLES.includes(style) ? (
-          // The side drawer it opens arrives with the drawer work.
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            testID="homeScreen.drawerButton"
-            style={styles.drawerButton}
-          >
-            <View style={styles.menuBar} />
-            <View style={styles.menuBar} />
-            <View style={styles.menuBar} />
-          </Pressable>
-        ) : null}
-      </View>
+      {pageArea}
       {/* The floating buttons join here when IS_FLOATING is on. */}
     </View>
   );
@@ -246,6 +253,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    // A white page would otherwise swallow the white circle.
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,

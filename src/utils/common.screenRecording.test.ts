@@ -1,32 +1,14 @@
 import { fakeChannels } from '@/platform/channels/fake';
 import { MissingPluginException, PlatformException } from '@/platform/channels';
-import type { WebViewController } from '@/platform/webview/types';
 import { enableNativeScreenProtection, setWebViewScreenRecordingBlocked } from '@/utils/common';
 import { captureLogs } from '@/utils/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
+import { fakeWebViewController } from '../../test/fakeWebViewController';
+
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
 afterEach(() => logs.restore());
-
-/** A view that keeps every script it is asked to run, or fails them all with `failure`. */
-function fakeController(failure?: Error): WebViewController & { evaluated: string[] } {
-  const evaluated: string[] = [];
-  return {
-    evaluated,
-    loadUrl: async () => {},
-    reload: async () => {},
-    canGoBack: async () => false,
-    goBack: async () => {},
-    getUrl: async () => undefined,
-    getTitle: async () => undefined,
-    async evaluateJavascript(source) {
-      if (failure) throw failure;
-      evaluated.push(source);
-    },
-    addJavaScriptHandler: () => {},
-  };
-}
 
 describe('enableNativeScreenProtection', () => {
   it('asks Corvane/channel to switch the capture reports on', async () => {
@@ -62,7 +44,7 @@ describe('enableNativeScreenProtection', () => {
 
 describe('setWebViewScreenRecordingBlocked', () => {
   it.each([true, false])('runs the mask switch for %s in the view', async (blocked) => {
-    const controller = fakeController();
+    const controller = fakeWebViewController();
 
     await setWebViewScreenRecordingBlocked(controller, blocked);
 
@@ -75,7 +57,7 @@ describe('setWebViewScreenRecordingBlocked', () => {
   });
 
   it('absorbs a view that fails to run the script', async () => {
-    const controller = fakeController(new Error('view detached'));
+    const controller = fakeWebViewController({ failure: new Error('view detached') });
 
     await expect(setWebViewScreenRecordingBlocked(controller, true)).resolves.toBeUndefined();
 

@@ -4,6 +4,11 @@ type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
   defaultSearchUrl: string;
+  exclusiveFlightsPictureUrl: string;
+  exclusiveHotelsPictureUrl: string;
+  demoStorageBaseUrl: string;
+  demoStorageBucket: string;
+  demoStorageToken: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
@@ -13,4 +18,9 @@ export const deployment: Deployment = {
   configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+  exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
+  exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
+  demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
+  demoStorageBucket: extra.demoStorageBucket ?? '',
+  demoStorageToken: extra.demoStorageToken ?? '',
 };

@@ -4,6 +4,11 @@ type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
   defaultSearchUrl: string;
+  exclusiveFlightsPictureUrl: string;
+  exclusiveHotelsPictureUrl: string;
+  demoStorageBaseUrl: string;
+  demoStorageBucket: string;
+  demoStorageToken: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
@@ -16,4 +21,9 @@ export const deployment: Deployment = {
   configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || window.location.origin,
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+  exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
+  exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
+  demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
+  demoStorageBucket: extra.demoStorageBucket ?? '',
+  demoStorageToken: extra.demoStorageToken ?? '',
 };

@@ -1,4 +1,4 @@
-import { fakeLauncher } from '@/platform/launcher/fake';
+import { fakeLauncher, resetFake as resetLauncher } from '@/platform/launcher/fake';
 import type { LaunchMode } from '@/platform/launcher/types';
 import { launchURLString } from '@/utils/common';
 import { captureLogs } from '@/utils/log';
@@ -7,7 +7,6 @@ import {
   _extractTelegramUsername,
   decideNavigation,
   decideNavigationSync,
-  NavigationGate,
   type NavigationAnswer,
   type RoutingVariant,
 } from './linkRouting';
@@ -276,6 +275,24 @@ describe('decideNavigationSync', () => {
   });
 });
 
+describe('a disguised URL', () => {
+  it.each([
+    ['\u0001mailto:help@vonta.test', 'mailto:help@vonta.test'],
+    ['te\tl:+4912345', 'tel:+4912345'],
+    ['  https://t.me/vonta_news\n', 'https://t.me/vonta_news'],
+    ['zoom\nus://join', 'zoomus://join'],
+  ])('%j is decided and launched as %j', async (disguised, clean) => {
+    fakeLauncher.setLaunchable(() => true);
+    const answer = await decideThroughSync(disguised, 'web');
+    const launches = fakeLauncher.launches();
+    resetLauncher();
+    fakeLauncher.setLaunchable(() => true);
+    expect(answer).toBe(await decideThroughSync(clean, 'web'));
+    expect(launches).toEqual(fakeLauncher.launches());
+    expect(launches.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the console line before each decision', () => {
   it.each([
     ['home', ['----------------------------Navigating to URL: https://portal.vonta.test/']],
@@ -327,18 +344,6 @@ describe('_extractTelegramUsername', () => {
     ['https://t.me/+AbCdInvite', undefined],
   ])('%s gives %s', (url, name) => {
     expect(_extractTelegramUsername(url)).toBe(name);
-  });
-});
-
-describe('NavigationGate', () => {
-  it('lets exactly the allowed URL through, once per pass', () => {
-    const gate = new NavigationGate();
-    gate.allowOnce('vonta-unknown://open');
-    gate.allowOnce('vonta-unknown://open');
-    expect(gate.consume('vonta-unknown://open/')).toBe(false);
-    expect(gate.consume('vonta-unknown://open')).toBe(true);
-    expect(gate.consume('vonta-unknown://open')).toBe(true);
-    expect(gate.consume('vonta-unknown://open')).toBe(false);
   });
 });
 

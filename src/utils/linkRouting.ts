@@ -6,22 +6,13 @@
  * All tests are case-sensitive substring tests on the URL text, so a match anywhere counts.
  */
 import { launcher } from '@/platform/launcher';
-import { schemeOf } from '@/platform/launcher/types';
+import type { NavigationAnswer, NavigationDecision } from '@/platform/webview/types';
+import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
 import { debugLog, printLog } from '@/utils/log';
 
 export type RoutingVariant = 'home' | 'web';
 
-export type NavigationAnswer = 'allow' | 'cancel';
-
-/**
- * The web view's question is synchronous, the launcher's answers are not. Where the answer waits
- * on the launcher the view cancels at once; `resolve` gives the real answer (its work has already
- * started), and 'allow' means the screen should load the URL itself after all.
- */
-export type SyncNavigationDecision =
-  | { kind: 'allow' }
-  | { kind: 'cancel' }
-  | { kind: 'cancelThenResolve'; resolve: () => Promise<NavigationAnswer> };
+export type { NavigationAnswer };
 
 /** The services' domains as bare text (no scheme, no "www."). */
 export const serviceDomain = {
@@ -127,11 +118,16 @@ function logNavigation(url: string, variant: RoutingVariant): void {
   if (variant === 'home') printLog('----------------------------Navigating to URL: ' + url);
 }
 
-/** The full decision for one navigation; completes once the launches it waits for are done. */
+/**
+ * The full decision for one navigation; completes once the launches it waits for are done. The
+ * rules read the URL in the form the web view reads it (`canonicalUrl`), so "fi\tle:" and
+ * " https:" are judged as what they open.
+ */
 export async function decideNavigation(
-  url: string,
+  request: string,
   variant: RoutingVariant,
 ): Promise<NavigationAnswer> {
+  const url = canonicalUrl(request);
   logNavigation(url, variant);
   return handle(routeOf(url, variant), url, variant);
 }
@@ -140,7 +136,8 @@ export async function decideNavigation(
  * The same decision for a web view that must answer at once. Launches start before it returns;
  * only the answers that wait on the launcher come back as 'cancelThenResolve'.
  */
-export function decideNavigationSync(url: string, variant: RoutingVariant): SyncNavigationDecision {
+export function decideNavigationSync(request: string, variant: RoutingVariant): NavigationDecision {
+  const url = canonicalUrl(request);
   logNavigation(url, variant);
   const route = routeOf(url, variant);
   if (route.kind === 'stay') return { kind: 'allow' };
@@ -150,27 +147,6 @@ export function decideNavigationSync(url: string, variant: RoutingVariant): Sync
     return { kind: 'cancelThenResolve', resolve: () => answer };
   }
   return { kind: 'cancel' };
-}
-
-/**
- * Lets the next navigation to exactly a given URL through once, for the load a screen starts
- * itself after a 'cancelThenResolve' decision came back 'allow'.
- */
-export class NavigationGate {
-  private readonly _passes = new Map<string, number>();
-
-  allowOnce(url: string): void {
-    this._passes.set(url, (this._passes.get(url) ?? 0) + 1);
-  }
-
-  /** True, and the pass is used up, when this navigation was let through beforehand. */
-  consume(url: string): boolean {
-    const passes = this._passes.get(url) ?? 0;
-    if (passes === 0) return false;
-    if (passes === 1) this._passes.delete(url);
-    else this._passes.set(url, passes - 1);
-    return true;
-  }
 }
 
 function handle(route: Route, url: string, variant: RoutingVariant): Promise<NavigationAnswer> {

@@ -1,4 +1,6 @@
-import type { WebViewController } from '@/platform/webview/types';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import { captureLogs } from '@/utils/log';
 import {
   disableWebViewPictureInPicture,
@@ -6,9 +8,12 @@ import {
   isYouTubeShortsUrl,
   isYouTubeUrl,
   screenRecordingMaskScript,
+  sitePermissionGuardScript,
   videoProtectionScript,
   videoProtectionUserScripts,
 } from '@/utils/pageScripts';
+
+import { fakeWebViewController } from '../../test/fakeWebViewController';
 
 type PageWindow = {
   __vontaSetScreenRecordingBlocked?: (blocked: unknown) => void;
@@ -58,30 +63,19 @@ it('installs the video protection at document start in every frame of every orig
 });
 
 describe('disableWebViewPictureInPicture', () => {
-  function controller(evaluate: (source: string) => Promise<void>): WebViewController {
-    return {
-      loadUrl: async () => {},
-      reload: async () => {},
-      canGoBack: async () => false,
-      goBack: async () => {},
-      getUrl: async () => undefined,
-      getTitle: async () => undefined,
-      evaluateJavascript: evaluate,
-      addJavaScriptHandler: () => {},
-    };
-  }
-
   it('evaluates the inline lock in the page', async () => {
-    const evaluated: string[] = [];
-    await disableWebViewPictureInPicture(controller(async (source) => void evaluated.push(source)));
-    expect(evaluated).toEqual([inlineLockScript]);
+    const controller = fakeWebViewController();
+    await disableWebViewPictureInPicture(controller);
+    expect(controller.evaluated).toEqual([inlineLockScript]);
   });
 
   it('absorbs a failing view with its debug text', async () => {
     const logs = captureLogs();
     try {
       await expect(
-        disableWebViewPictureInPicture(controller(() => Promise.reject(new Error('view is gone')))),
+        disableWebViewPictureInPicture(
+          fakeWebViewController({ failure: new Error('view is gone') }),
+        ),
       ).resolves.toBeUndefined();
       expect(logs.debug).toEqual(['Failed to lock WebView video to inline playback: view is gone']);
     } finally {
@@ -103,4 +97,54 @@ it.each([
   [undefined, false, false],
 ])('reads %s as YouTube %s, Shorts %s', (url, youTube, shorts) => {
   expect([isYouTubeUrl(url), isYouTubeShortsUrl(url)]).toEqual([youTube, shorts]);
+});
+
+it('hands out the texts built from the current page-script sources', () => {
+  const repoDir = path.join(__dirname, '..', '..');
+  const check = spawnSync(process.execPath, ['scripts/build-page-scripts.mjs', '--check'], {
+    cwd: repoDir,
+    encoding: 'utf8',
+  });
+  expect({ status: check.status, stderr: check.stderr }).toEqual({ status: 0, stderr: '' });
+});
+
+describe('sitePermissionGuardScript', () => {
+  type Guarded = { getUserMedia?: unknown; webkitGetUserMedia?: unknown };
+
+  /** Runs the guard on a page of `pageHost`; true when capture was taken away from it. */
+  function refusesOn(siteHost: string, pageHost: string): boolean {
+    const capture = () => Promise.resolve('stream');
+    const mediaDevices: Guarded = { getUserMedia: capture };
+    const page = { location: { hostname: pageHost }, navigator: { mediaDevices } };
+    new Function('location', 'navigator', sitePermissionGuardScript(siteHost))(
+      page.location,
+      page.navigator,
+    );
+    return mediaDevices.getUserMedia !== capture;
+  }
+
+  // A configured host is outside text: it must stay a string, whatever it holds.
+  const hostile = [
+    'site.com"});globalThis.__vontaInjected=1;({"',
+    "site.com'+(globalThis.__vontaInjected=1)+'",
+    'site.com\u2028globalThis.__vontaInjected=1',
+    'site.com$&$`</script>',
+  ];
+
+  it.each(hostile)('keeps the host %j as text', (siteHost) => {
+    expect(refusesOn(siteHost, siteHost.toLowerCase())).toBe(false);
+    expect(refusesOn(siteHost, 'site.com')).toBe(true);
+    // Engines before ES2019 end a string literal at a raw line separator.
+    expect(sitePermissionGuardScript(siteHost)).not.toMatch(/[\u2028\u2029]/);
+    expect((globalThis as { __vontaInjected?: number }).__vontaInjected).toBeUndefined();
+  });
+
+  it.each([
+    ['site.com', 'site.com', false],
+    ['Site.COM', 'learn.site.com', false],
+    ['site.com', 'evilsite.com', true],
+    ['', 'site.com', true],
+  ])('with the site %j, a page of %j is refused: %s', (siteHost, pageHost, refused) => {
+    expect(refusesOn(siteHost, pageHost)).toBe(refused);
+  });
 });

@@ -6,23 +6,10 @@ import { AppAnalytics } from '@/utils/analytics';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 
+import { fakeWebViewController } from '../../test/fakeWebViewController';
+
 const MASK = screenRecordingMaskScript(true);
 const UNMASK = screenRecordingMaskScript(false);
-
-function fakeController(): WebViewController & { evaluated: string[] } {
-  const evaluated: string[] = [];
-  return {
-    evaluated,
-    loadUrl: async () => {},
-    reload: async () => {},
-    canGoBack: async () => false,
-    goBack: async () => {},
-    getUrl: async () => undefined,
-    getTitle: async () => undefined,
-    evaluateJavascript: async (source) => void evaluated.push(source),
-    addJavaScriptHandler: () => {},
-  };
-}
 
 const setRecording = (value: boolean) =>
   act(() => runInAction(() => AppAnalytics.isScreenRecording.set(value)));
@@ -31,7 +18,7 @@ afterEach(() => runInAction(() => AppAnalytics.isScreenRecording.set(false)));
 
 it('masks the page at once when recording is already on', () => {
   runInAction(() => AppAnalytics.isScreenRecording.set(true));
-  const controller = fakeController();
+  const controller = fakeWebViewController();
 
   renderHook(() => useScreenRecordingHooks(() => controller));
 
@@ -39,7 +26,7 @@ it('masks the page at once when recording is already on', () => {
 });
 
 it('follows every change of the recording state while the screen lives', () => {
-  const controller = fakeController();
+  const controller = fakeWebViewController();
   const { unmount } = renderHook(() => useScreenRecordingHooks(() => controller));
 
   setRecording(true);
@@ -56,7 +43,7 @@ it('reaches the view the screen has at the time of the change', () => {
   renderHook(() => useScreenRecordingHooks(() => controller));
 
   setRecording(true);
-  const created = fakeController();
+  const created = fakeWebViewController();
   controller = created;
   setRecording(false);
 
@@ -64,7 +51,7 @@ it('reaches the view the screen has at the time of the change', () => {
 });
 
 it('gives the load-stop step the current state for the fresh page', async () => {
-  const controller = fakeController();
+  const controller = fakeWebViewController();
   const { result } = renderHook(() => useScreenRecordingHooks(() => controller));
 
   await result.current();

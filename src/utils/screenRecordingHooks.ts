@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { WebViewController } from '@/platform/webview/types';
 import { AppAnalytics } from '@/utils/analytics';
 import { setWebViewScreenRecordingBlocked } from '@/utils/common';
+import { useLatest } from '@/utils/useLatest';
 
 /**
  * The screen-recording hooks of a web screen: for the screen's life, masks and pauses its page
@@ -15,10 +16,7 @@ import { setWebViewScreenRecordingBlocked } from '@/utils/common';
 export function useScreenRecordingHooks(
   getController: () => WebViewController | undefined,
 ): () => Promise<void> {
-  const controllerRef = useRef(getController);
-  useEffect(() => {
-    controllerRef.current = getController;
-  });
+  const controllerRef = useLatest(getController);
 
   useEffect(() => {
     // Neither waits: a quick start-stop may send two scripts, and the page applies the last.
@@ -32,7 +30,7 @@ export function useScreenRecordingHooks(
     const dispose = reaction(() => AppAnalytics.isScreenRecording.get(), _onScreenRecordingChanged);
     if (AppAnalytics.isScreenRecording.get()) _pauseVideoAndExitPiP();
     return dispose;
-  }, []);
+  }, [controllerRef]);
 
   return useCallback(
     () =>
@@ -40,6 +38,6 @@ export function useScreenRecordingHooks(
         controllerRef.current(),
         AppAnalytics.isScreenRecording.get(),
       ),
-    [],
+    [controllerRef],
   );
 }

@@ -17,6 +17,8 @@ function startSession(overrides: Partial<WebViewProps> = {}, html = '<p>page</p>
   document.body.appendChild(iframe);
   const props: WebViewProps = {
     initialUrl: 'about:blank',
+    // The test's empty page belongs to the test document's host.
+    siteHost: 'localhost',
     settings: {
       javaScriptEnabled: true,
       supportZoom: false,
@@ -90,6 +92,25 @@ describe('same-origin pages', () => {
     await expect(bridge.callHandler('unknown', 1)).resolves.toBeUndefined();
 
     expect(received).toEqual([[true]]);
+  });
+
+  it('of a host outside the site get no bridge, and a kept reference to it does nothing', async () => {
+    const received: unknown[][] = [];
+    const setup = startSession({ siteHost: 'portal.example' });
+    setup.session.controller.addJavaScriptHandler('setOrientation', (args) => {
+      received.push(args);
+    });
+    expect(setup.frame().__vontaBridge).toBeUndefined();
+
+    const site = startSession();
+    site.session.controller.addJavaScriptHandler('setOrientation', (args) => {
+      received.push(args);
+    });
+    const kept = site.frame().__vontaBridge as { callHandler: (...args: unknown[]) => unknown };
+    site.session.dispose();
+    await kept.callHandler('setOrientation', true);
+
+    expect(received).toEqual([]);
   });
 
   it.each([
@@ -275,10 +296,21 @@ describe('pages of another origin', () => {
   });
 });
 
-it('never loads a device file', async () => {
+it.each([
+  'file:///etc/passwd',
+  'fi\tle:///etc/passwd',
+  '\u0001file:///etc/hostname',
+  'con\ntent://x',
+])('never loads a device file given as %j', async (url) => {
   const setup = startSession();
-  await setup.session.controller.loadUrl('file:///etc/passwd');
+  await setup.session.controller.loadUrl(url);
   expect(setup.iframe.getAttribute('src')).toBe('about:blank');
+});
+
+it('loads an address in the form the browser reads it', async () => {
+  const setup = startSession();
+  await setup.session.controller.loadUrl(' https://portal.example/cour\tses\n');
+  expect(setup.iframe.getAttribute('src')).toBe('https://portal.example/courses');
 });
 
 it('reports the frame entering and leaving full screen', () => {

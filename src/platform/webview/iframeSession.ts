@@ -3,23 +3,33 @@
  * origin is reached directly (scripts, handlers, navigation decisions); a page of another origin
  * can only be loaded and watched from outside.
  */
-import { NavigationGate } from '@/utils/linkRouting';
 import { debugLog } from '@/utils/log';
 
+import { NavigationGate } from './navigationGate';
+import {
+  askNavigation,
+  BridgeGuard,
+  followLateAnswer,
+  HandlerRegistry,
+  isPromiseLike,
+} from './session';
 import {
   PAGE_BRIDGE_GLOBAL,
-  type NavigationDecision,
-  type ScriptHandler,
   type UserScript,
   type WebViewController,
   type WebViewProps,
 } from './types';
-import { isLocalResourceUrl, originOf } from './urls';
+import { canonicalUrl, hostOf, isLocalResourceUrl, originOf } from './urls';
 
-/** How often a navigating frame is checked for its new document, in milliseconds. */
-export const DOCUMENT_POLL_MS = 4;
-/** Checks for one navigation stop after this many; the frame's load event still completes it. */
-const DOCUMENT_POLL_LIMIT = 2500;
+/**
+ * A navigating frame is checked for its new document once a frame (16 ms) during the first
+ * second, when most pages arrive, then every 100 ms; the frame's load event ends the watch.
+ */
+export const DOCUMENT_POLL_MS = 16;
+const SLOW_POLL_MS = 100;
+const FAST_POLLS = 60;
+/** Checks for one navigation stop after this many (about 30 s); the load event still completes it. */
+const DOCUMENT_POLL_LIMIT = FAST_POLLS + 290;
 
 const BASE_PERMISSIONS = ['fullscreen', 'autoplay', 'clipboard-write'];
 
@@ -38,10 +48,6 @@ function isElement(value: unknown): value is Element {
     value !== null &&
     typeof (value as Partial<Element>).closest === 'function'
   );
-}
-
-function isPromiseLike<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as Partial<Promise<T>>)?.then === 'function';
 }
 
 /** The address a form submission goes to, with the fields of a GET form in its query. */
@@ -78,8 +84,9 @@ function formEncode(text: string): string {
 
 export class IframeSession {
   readonly controller: WebViewController;
-  private readonly handlers = new Map<string, ScriptHandler>();
+  private readonly handlers = new HandlerRegistry();
   private readonly gate = new NavigationGate();
+  private readonly guard: BridgeGuard;
   private attached: Document | null = null;
   private attachedWindow: FrameWindow | null = null;
   private lastUrl = 'about:blank';
@@ -93,6 +100,7 @@ export class IframeSession {
     private readonly iframe: HTMLIFrameElement,
     private readonly props: () => WebViewProps,
   ) {
+    this.guard = new BridgeGuard(props().siteHost);
     this.controller = {
       loadUrl: async (url) => this.load(url),
       reload: async () => {
@@ -113,9 +121,7 @@ export class IframeSession {
           debugLog('Script not run: the page is of another origin');
         }
       },
-      addJavaScriptHandler: (name, handler) => {
-        this.handlers.set(name, handler);
-      },
+      addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
   }
 
@@ -134,16 +140,23 @@ export class IframeSession {
     this.detach();
   }
 
-  private load(url: string): void {
-    if (isLocalResourceUrl(url)) {
-      debugLog('The web view does not open local files: ' + url);
+  private load(requested: string): void {
+    if (isLocalResourceUrl(requested)) {
+      debugLog('The web view does not open local files: ' + requested);
       return;
     }
+    const url = canonicalUrl(requested);
     this.lastUrl = url;
     this.applyPermissionPolicy(url);
     this.beginLoad(url);
     this.iframe.src = url;
     this.startPolling();
+  }
+
+  /** The host a document's scripts act for; an empty page acts for the app that made it. */
+  private documentHost(doc: Document): string | undefined {
+    if (doc.URL.startsWith('about:')) return hostOf(this.iframe.ownerDocument.URL);
+    return hostOf(doc.URL);
   }
 
   private sameOriginDocument(): Document | null {
@@ -208,7 +221,8 @@ export class IframeSession {
       if (!doc) return;
       if (doc !== previous && this.attach(doc)) return;
       checks += 1;
-      if (checks < DOCUMENT_POLL_LIMIT) this.pollTimer = setTimeout(check, DOCUMENT_POLL_MS);
+      if (checks >= DOCUMENT_POLL_LIMIT) return;
+      this.pollTimer = setTimeout(check, checks < FAST_POLLS ? DOCUMENT_POLL_MS : SLOW_POLL_MS);
     };
     this.pollTimer = setTimeout(check, DOCUMENT_POLL_MS);
   }
@@ -229,13 +243,18 @@ export class IframeSession {
     this.attached = doc;
     this.attachedWindow = win;
     this.beginLoad(doc.URL);
-    try {
-      Object.defineProperty(win, PAGE_BRIDGE_GLOBAL, {
-        value: { callHandler: (name: unknown, ...args: unknown[]) => this.callHandler(name, args) },
-        configurable: true,
-      });
-    } catch (error) {
-      debugLog('Could not install the page bridge: ', error);
+    // Only a page of the configured site gets the bridge; an empty page counts as its creator's.
+    if (this.guard.accepts(this.documentHost(doc))) {
+      try {
+        Object.defineProperty(win, PAGE_BRIDGE_GLOBAL, {
+          value: {
+            callHandler: (name: unknown, ...args: unknown[]) => this.callHandler(doc, name, args),
+          },
+          configurable: true,
+        });
+      } catch (error) {
+        debugLog('Could not install the page bridge: ', error);
+      }
     }
     for (const script of this.userScripts) this.runScript(doc, script.source);
     win.addEventListener('click', this.onClick);
@@ -269,38 +288,19 @@ export class IframeSession {
     return true;
   }
 
-  private callHandler(name: unknown, args: unknown[]): Promise<void> {
-    const handler = this.handlers.get(String(name));
-    if (!handler) {
-      debugLog('No script handler named ' + String(name));
+  /** A call from the page's bridge, served only while that page is still the one shown. */
+  private callHandler(doc: Document, name: unknown, args: unknown[]): Promise<void> {
+    if (this.disposed || doc !== this.attached || !this.guard.accepts(this.documentHost(doc))) {
       return Promise.resolve();
     }
-    return Promise.resolve()
-      .then(() => handler([...args]))
-      .then(
-        () => undefined,
-        (error: unknown) => debugLog(`Script handler ${String(name)} failed: `, error),
-      );
-  }
-
-  private decide(url: string): NavigationDecision {
-    const decide = this.props().shouldOverrideUrlLoading;
-    if (!decide) return { kind: 'allow' };
-    try {
-      const decision = decide(url);
-      if (typeof decision === 'boolean') return { kind: decision ? 'allow' : 'cancel' };
-      return decision;
-    } catch (error) {
-      debugLog('Navigation decision failed: ', error);
-      return { kind: 'cancel' };
-    }
+    return this.handlers.call(String(name), args);
   }
 
   /** Where a link or a late allow leads, the frame goes, never the app's own page. */
   private navigateFrame(url: string): void {
     if (this.disposed || isLocalResourceUrl(url)) return;
-    this.lastUrl = url;
-    this.iframe.src = url;
+    this.lastUrl = canonicalUrl(url);
+    this.iframe.src = this.lastUrl;
   }
 
   private readonly onClick = (event: MouseEvent) => {
@@ -322,7 +322,7 @@ export class IframeSession {
     }
     const target = (anchor.getAttribute('target') ?? '').toLowerCase();
     const leavesFrame = target === '_blank' || target === '_top' || target === '_parent';
-    const decision = this.decide(url);
+    const decision = askNavigation(this.props().shouldOverrideUrlLoading, url);
     if (decision.kind === 'allow') {
       if (!leavesFrame) return;
       event.preventDefault();
@@ -330,14 +330,7 @@ export class IframeSession {
       return;
     }
     event.preventDefault();
-    if (decision.kind === 'cancelThenResolve') {
-      decision.resolve().then(
-        (answer) => {
-          if (answer === 'allow') this.navigateFrame(url);
-        },
-        (error: unknown) => debugLog('Navigation decision failed: ', error),
-      );
-    }
+    followLateAnswer(decision, () => this.navigateFrame(url));
   };
 
   private readonly onSubmit = (event: SubmitEvent) => {
@@ -351,18 +344,14 @@ export class IframeSession {
       event.preventDefault();
       return;
     }
-    const decision = this.decide(url);
+    const decision = askNavigation(this.props().shouldOverrideUrlLoading, url);
     if (decision.kind === 'allow') return;
     event.preventDefault();
-    if (decision.kind !== 'cancelThenResolve') return;
-    decision.resolve().then(
-      (answer) => {
-        if (answer !== 'allow' || this.disposed) return;
-        this.gate.allowOnce(url);
-        form.requestSubmit(submitter);
-      },
-      (error: unknown) => debugLog('Navigation decision failed: ', error),
-    );
+    followLateAnswer(decision, () => {
+      if (this.disposed) return;
+      this.gate.allowOnce(url);
+      form.requestSubmit(submitter);
+    });
   };
 
   private readonly onPageHide = () => {

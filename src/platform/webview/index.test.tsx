@@ -37,6 +37,7 @@ function renderView(overrides: Partial<WebViewProps> = {}) {
     <AppWebView
       initialUrl={SITE}
       settings={settings}
+      siteHost="portal.example"
       onWebViewCreated={(controller) => {
         created = controller;
       }}
@@ -58,21 +59,37 @@ function pageEvent(url: string, extra: Record<string, unknown> = {}): Record<str
 }
 
 /**
- * A page in a separate script context, wired to the view as the engine would be: what the page
- * posts reaches the view's onMessage, and the view's injected scripts run in it one by one.
+ * A document in a separate script context, wired to the view as the engine would be: what it
+ * posts reaches the view's onMessage (which, like the engine, names the top page's address, not
+ * the frame's), and the view's injected scripts run in it one by one.
  */
 function createPage(
   native: () => NativeEventProps,
-  options: { frameUrl?: string; iosSubframe?: boolean; geolocation?: object } = {},
+  options: {
+    /** The top page's address, as the engine reports it with every message. */
+    topUrl?: string;
+    /** The address of the document the scripts run in: the top page, or a frame in it. */
+    pageUrl?: string;
+    iosSubframe?: boolean;
+    geolocation?: object;
+  } = {},
 ) {
+  const topUrl = options.topUrl ?? SITE;
   const posted: string[] = [];
   const deliver = (data: unknown) => {
     posted.push(String(data));
-    native().onMessage({ nativeEvent: { data: String(data), url: options.frameUrl ?? SITE } });
+    native().onMessage({ nativeEvent: { data: String(data), url: topUrl } });
   };
+  const listeners: Record<string, (() => void)[]> = {};
   const global: Record<string, unknown> = {
-    document: { addEventListener: () => {}, fullscreenElement: null },
+    document: {
+      addEventListener: (type: string, listener: () => void) => {
+        (listeners[type] ??= []).push(listener);
+      },
+      fullscreenElement: null,
+    },
     navigator: options.geolocation ? { geolocation: options.geolocation } : {},
+    location: { hostname: new URL(options.pageUrl ?? topUrl).hostname },
   };
   if (options.iosSubframe) {
     global.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: deliver } } };
@@ -94,6 +111,13 @@ function createPage(
     global,
     posted,
     run,
+    /** The document's full-screen element changes, and its listeners hear of it. */
+    setFullscreen(entered: boolean) {
+      (global.document as { fullscreenElement: object | null }).fullscreenElement = entered
+        ? {}
+        : null;
+      for (const listener of listeners.fullscreenchange ?? []) listener();
+    },
     /** Runs the scripts the view injected since the last call. */
     runInjected() {
       const calls = native().webViewHandle.injectJavaScript.mock.calls as [string][];
@@ -190,7 +214,10 @@ describe('evaluateJavascript', () => {
 describe('script handlers', () => {
   it.each([
     ['the main frame', {}],
-    ['a frame on iOS', { iosSubframe: true, frameUrl: 'https://player.example/embed' }],
+    [
+      'a frame of the site on iOS',
+      { iosSubframe: true, pageUrl: 'https://media.portal.example/e' },
+    ],
   ])('a page script in %s reaches the handler by name', async (_case, options) => {
     const { native, controller } = renderView();
     const page = createPage(native, options);
@@ -258,6 +285,113 @@ describe('script handlers', () => {
 
     expect(handler).not.toHaveBeenCalled();
     expect(onEnterFullscreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page bridge', () => {
+  /** A page that calls the handler and enters full screen through the app's own bridge. */
+  function useBridge(page: ReturnType<typeof createPage>) {
+    page.run(`window.__vontaBridge.callHandler('setOrientation', true);`);
+    page.setFullscreen(true);
+  }
+
+  function renderWatched() {
+    const orientation: unknown[][] = [];
+    const onEnterFullscreen = jest.fn();
+    const view = renderView({ onEnterFullscreen });
+    view.controller().addJavaScriptHandler('setOrientation', (args) => {
+      orientation.push(args);
+    });
+    return { view, orientation, onEnterFullscreen };
+  }
+
+  it.each([
+    ['a cross-origin frame in a site page (Android)', { pageUrl: 'https://ads.example/frame' }],
+    [
+      'a cross-origin frame in a site page (iOS)',
+      { pageUrl: 'https://ads.example/frame', iosSubframe: true },
+    ],
+    ['a third-party page the view navigated to', { topUrl: 'https://evil.example/' }],
+    ['a look-alike host', { topUrl: 'https://portal.example.evil.net/' }],
+  ])('ignores handler calls and full-screen reports from %s', async (_case, options) => {
+    const { view, orientation, onEnterFullscreen } = renderWatched();
+    const page = createPage(view.native, options);
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+
+    useBridge(page);
+    await flush();
+
+    expect(orientation).toEqual([]);
+    expect(onEnterFullscreen).not.toHaveBeenCalled();
+  });
+
+  it('takes handler calls and full-screen reports from a page of a sub-domain', async () => {
+    const { view, orientation, onEnterFullscreen } = renderWatched();
+    const page = createPage(view.native, { topUrl: 'https://learn.portal.example/course' });
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+
+    useBridge(page);
+    await flush();
+
+    expect(orientation).toEqual([[true]]);
+    expect(onEnterFullscreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['from the site page itself, unsigned', SITE],
+    ['from a third-party page, unsigned', 'https://evil.example/'],
+  ])('ignores forged messages %s', async (_case, topUrl) => {
+    const { view, orientation, onEnterFullscreen } = renderWatched();
+    const page = createPage(view.native, { topUrl });
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+
+    page.run(
+      `window.ReactNativeWebView.postMessage('{"type":"vonta-fullscreen","entered":true}');` +
+        `window.ReactNativeWebView.postMessage('{"type":"vonta-handler","name":"setOrientation","args":[true]}');` +
+        `window.ReactNativeWebView.postMessage('{"secret":"guess","type":"vonta-handler","name":"setOrientation","args":[true]}');`,
+    );
+    await flush();
+
+    expect(orientation).toEqual([]);
+    expect(onEnterFullscreen).not.toHaveBeenCalled();
+  });
+
+  it("keeps the secret from a page that wraps the view's post function and JSON", async () => {
+    const { view, orientation } = renderWatched();
+    const page = createPage(view.native);
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+    page.run(`
+      window.seen = [];
+      var original = window.ReactNativeWebView.postMessage;
+      window.ReactNativeWebView.postMessage = function (text) { seen.push(text); };
+      JSON.stringify = function () { seen.push('stringify'); return '{}'; };
+      Object.prototype.toJSON = function () {
+        seen.push(Object.keys(this).join(',') + ':' + Object.values(this).join(','));
+        return this;
+      };
+    `);
+    page.run(`window.__vontaBridge.callHandler('setOrientation', true);`);
+    await flush();
+
+    const secret = /var secret = "(\w+)"/.exec(view.native().injectedJavaScriptBeforeContentLoaded);
+    expect(secret?.[1]).toMatch(/^\w{32}$/);
+    expect(page.global.seen).not.toContain('stringify');
+    expect(JSON.stringify(page.global.seen)).not.toContain(secret?.[1]);
+    expect(orientation).toEqual([[true]]);
+  });
+
+  it('takes each bridge only in the view it was made for', async () => {
+    const first = renderWatched();
+    const script = first.view.native().injectedJavaScriptBeforeContentLoaded;
+    first.view.unmount();
+    const second = renderWatched();
+    const page = createPage(second.view.native);
+    page.run(script);
+
+    useBridge(page);
+    await flush();
+
+    expect(second.orientation).toEqual([]);
   });
 });
 
@@ -436,9 +570,16 @@ describe('full screen', () => {
     const onEnterFullscreen = jest.fn();
     const onExitFullscreen = jest.fn();
     const view = renderView({ onEnterFullscreen, onExitFullscreen });
+    // Reports as the site page's bridge signs them; a repeated one must change nothing.
+    const secret = /var secret = "(\w+)"/.exec(
+      view.native().injectedJavaScriptBeforeContentLoaded,
+    )?.[1];
     const send = (entered: boolean) =>
       view.native().onMessage({
-        nativeEvent: { data: JSON.stringify({ type: 'vonta-fullscreen', entered }), url: SITE },
+        nativeEvent: {
+          data: JSON.stringify({ secret, type: 'vonta-fullscreen', entered }),
+          url: SITE,
+        },
       });
 
     send(true);
@@ -512,7 +653,7 @@ describe('permissions', () => {
     });
     view.loadStart('https://evil.example/');
     const geolocation = fakeGeolocation();
-    const page = createPage(view.native, { frameUrl: 'https://evil.example/', geolocation });
+    const page = createPage(view.native, { topUrl: 'https://evil.example/', geolocation });
     page.run(view.native().injectedJavaScriptBeforeContentLoaded);
 
     page.run(

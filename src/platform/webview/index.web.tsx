@@ -3,8 +3,10 @@
  * demo portal) get the user scripts, the handlers and the navigation decisions; a page of another
  * origin simply loads. README.md beside this file lists what the browser cannot provide.
  */
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useLatest } from '@/utils/useLatest';
 
 import { FrameRefusalNotice } from './FrameRefusalNotice';
 import { IframeSession } from './iframeSession';
@@ -31,14 +33,20 @@ function sandboxFor(javaScriptEnabled: boolean): string {
   return (javaScriptEnabled ? ['allow-scripts', ...allowed] : allowed).join(' ');
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
+// White under the page, as a native web view paints it: a page without a background of its own
+// must not show the app's colours through.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#ffffff',
+  colorScheme: 'light',
+};
 
 export const AppWebView: WebViewComponent = function AppWebView(props) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const propsRef = useLatest(props);
   const [initialUrl] = useState(() =>
     isLocalResourceUrl(props.initialUrl) ? 'about:blank' : props.initialUrl,
   );
@@ -46,11 +54,11 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   useEffect(() => {
     const iframe = frameRef.current;
     if (!iframe) return;
-    const session = new IframeSession(iframe, () => latest.current);
+    const session = new IframeSession(iframe, () => propsRef.current);
     session.start(initialUrl);
-    latest.current.onWebViewCreated?.(session.controller);
+    propsRef.current.onWebViewCreated?.(session.controller);
     return () => session.dispose();
-  }, [initialUrl]);
+  }, [initialUrl, propsRef]);
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>

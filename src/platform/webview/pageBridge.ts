@@ -12,39 +12,84 @@ export const MESSAGE_TYPE = {
   geolocationPrompt: 'vonta-geolocation-prompt',
 } as const;
 
+/**
+ * Handler calls and full-screen reports change app state, so they carry the view's secret;
+ * completions and location questions change nothing by themselves and carry none.
+ */
 export type BridgeMessage =
-  | { type: typeof MESSAGE_TYPE.handler; name: string; args: unknown[] }
+  | { type: typeof MESSAGE_TYPE.handler; name: string; args: unknown[]; secret?: string }
   | { type: typeof MESSAGE_TYPE.evalDone; id: string }
-  | { type: typeof MESSAGE_TYPE.fullscreen; entered: boolean }
+  | { type: typeof MESSAGE_TYPE.fullscreen; entered: boolean; secret?: string }
   | { type: typeof MESSAGE_TYPE.geolocationPrompt };
+
+export type BridgeOptions = {
+  /** Known only to this view and to the bridge's closure in its pages; letters and digits. */
+  secret: string;
+  /** The configured site's host; the bridge speaks for pages of it and its sub-domains only. */
+  siteHost: string;
+};
+
+/** A new secret per view: 128 random bits, written as letters and digits. */
+export function newBridgeSecret(): string {
+  let secret = '';
+  for (let i = 0; i < 8; i += 1) {
+    secret += Math.floor(Math.random() * 0x10000)
+      .toString(16)
+      .padStart(4, '0');
+  }
+  return secret;
+}
 
 /**
  * Installed once per document, in every frame where the engine allows it. iOS defines
  * `window.ReactNativeWebView` in the main frame only; its frames reach the same native handler
  * through `window.webkit.messageHandlers`.
  *
+ * Only the app's own script, in a page of the configured site, may change app state: the secret
+ * lives in this closure and is added to the state-changing messages, and a page of another host
+ * gets a bridge that sends them nowhere. The send function and the JSON writer are taken before
+ * the page's own scripts run, and the secret is never inside an object the page could reach
+ * (`toJSON`), so a page cannot read it off a message.
+ *
  * The geolocation gate holds the top page's first location request until the app has answered
  * (`__answerGeolocation`); Android's engine only lets location through while the app allows it.
  */
-export const pageBridgeScript = `(function () {
+export function pageBridgeScript({ secret, siteHost }: BridgeOptions): string {
+  const secretText = JSON.stringify(secret.replace(/[^0-9A-Za-z]/g, ''));
+  const siteHostText = JSON.stringify(siteHost.toLowerCase());
+  return `(function () {
   if (window.${PAGE_BRIDGE_GLOBAL}) return;
-  function send(text) {
-    var host = window.ReactNativeWebView;
-    if (host && typeof host.postMessage === 'function') {
-      host.postMessage(text);
-      return;
-    }
+  var stringify = JSON.stringify;
+  var secret = ${secretText};
+  var siteHost = ${siteHostText};
+  var pageHost = '';
+  try { pageHost = String(window.location.hostname).toLowerCase(); } catch (e) {}
+  var ofSite = siteHost !== '' && (pageHost === siteHost ||
+    (pageHost.length > siteHost.length + 1 && pageHost.slice(-siteHost.length - 1) === '.' + siteHost));
+  var nativePost = null;
+  try {
     var handlers = window.webkit && window.webkit.messageHandlers;
-    if (handlers && handlers.ReactNativeWebView) handlers.ReactNativeWebView.postMessage(text);
+    var handler = handlers && handlers.ReactNativeWebView;
+    var host = window.ReactNativeWebView;
+    if (handler && typeof handler.postMessage === 'function') nativePost = handler.postMessage.bind(handler);
+    else if (host && typeof host.postMessage === 'function') nativePost = host.postMessage.bind(host);
+  } catch (e) {}
+  function send(text) {
+    if (nativePost) nativePost(text);
   }
   function post(message) {
-    send(JSON.stringify(message));
+    send(stringify(message));
+  }
+  function postSigned(message) {
+    if (!ofSite) return;
+    var text = stringify(message);
+    send('{"secret":"' + secret + '",' + text.slice(1));
   }
   var bridge = {
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       try {
-        post({ type: '${MESSAGE_TYPE.handler}', name: String(name), args: args });
+        postSigned({ type: '${MESSAGE_TYPE.handler}', name: String(name), args: args });
       } catch (e) {
         return Promise.reject(e);
       }
@@ -61,7 +106,7 @@ export const pageBridgeScript = `(function () {
   try { isTop = window === window.top; } catch (e) {}
 
   function reportFullscreen(entered) {
-    try { post({ type: '${MESSAGE_TYPE.fullscreen}', entered: entered }); } catch (e) {}
+    try { postSigned({ type: '${MESSAGE_TYPE.fullscreen}', entered: entered }); } catch (e) {}
   }
   if (isTop) {
     var inFullscreen = false;
@@ -137,14 +182,18 @@ export const pageBridgeScript = `(function () {
     if (engineId !== null) clearWatch.call(geolocation, engineId);
   };
 })();`;
+}
 
 /**
  * Everything the view injects at document start: the bridge first, then each user script in its
  * own guard so that one failing script does not stop the next.
  */
-export function documentStartScript(userScripts: readonly UserScript[]): string {
+export function documentStartScript(
+  userScripts: readonly UserScript[],
+  bridge: BridgeOptions,
+): string {
   const guarded = userScripts.map((script) => `try {\n${script.source}\n} catch (e) {}`);
-  return [pageBridgeScript, ...guarded, 'true;'].join('\n;\n');
+  return [pageBridgeScript(bridge), ...guarded, 'true;'].join('\n;\n');
 }
 
 /**
@@ -189,13 +238,22 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
   switch (value.type) {
     case MESSAGE_TYPE.handler:
       if (typeof value.name !== 'string' || !Array.isArray(value.args)) return undefined;
-      return { type: MESSAGE_TYPE.handler, name: value.name, args: value.args };
+      return {
+        type: MESSAGE_TYPE.handler,
+        name: value.name,
+        args: value.args,
+        secret: typeof value.secret === 'string' ? value.secret : undefined,
+      };
     case MESSAGE_TYPE.evalDone:
       if (typeof value.id !== 'string') return undefined;
       return { type: MESSAGE_TYPE.evalDone, id: value.id };
     case MESSAGE_TYPE.fullscreen:
       if (typeof value.entered !== 'boolean') return undefined;
-      return { type: MESSAGE_TYPE.fullscreen, entered: value.entered };
+      return {
+        type: MESSAGE_TYPE.fullscreen,
+        entered: value.entered,
+        secret: typeof value.secret === 'string' ? value.secret : undefined,
+      };
     case MESSAGE_TYPE.geolocationPrompt:
       return { type: MESSAGE_TYPE.geolocationPrompt };
     default:

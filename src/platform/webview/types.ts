@@ -48,15 +48,18 @@ export type WebViewSettings = {
   mixedContentMode?: MixedContentMode;
 };
 
+export type NavigationAnswer = 'allow' | 'cancel';
+
 /**
- * The answer to the question asked before each navigation. `cancelThenResolve` is for answers that
- * wait on something: the view cancels at once, and when `resolve` answers 'allow' it loads the URL
- * itself and lets exactly that navigation through without asking again.
+ * The answer to the question asked before each navigation. The view must answer at once, but
+ * some answers wait on something (the URL launcher): for those, `cancelThenResolve` cancels at
+ * once, and when `resolve` answers 'allow' the view loads the URL itself and lets exactly that
+ * navigation through without asking again.
  */
 export type NavigationDecision =
   | { kind: 'allow' }
   | { kind: 'cancel' }
-  | { kind: 'cancelThenResolve'; resolve: () => Promise<'allow' | 'cancel'> };
+  | { kind: 'cancelThenResolve'; resolve: () => Promise<NavigationAnswer> };
 
 /** Resource names as the engine reports them, such as "AUDIO_CAPTURE" and "VIDEO_CAPTURE". */
 export type PermissionAnswer = { grant: boolean; resources: string[] };
@@ -86,6 +89,11 @@ export type PullToRefresh = {
 export type WebViewProps = {
   initialUrl: string;
   settings: WebViewSettings;
+  /**
+   * The configured site's host. Only its pages (the host or a sub-domain of it) may change app
+   * state through the page bridge: script handlers and full-screen reports. Without it no page may.
+   */
+  siteHost?: string;
   initialUserScripts?: readonly UserScript[];
   pullToRefresh?: PullToRefresh;
   /** Layout of the view; it fills its parent when absent. */

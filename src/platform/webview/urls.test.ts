@@ -1,4 +1,12 @@
-import { canonicalUrl, isLocalResourceUrl, isWebScheme, originOf, schemeOf } from './urls';
+import {
+  canonicalUrl,
+  hostOf,
+  isHostOfSite,
+  isLocalResourceUrl,
+  isWebScheme,
+  originOf,
+  schemeOf,
+} from './urls';
 
 describe('the local-file check', () => {
   it.each([
@@ -45,5 +53,38 @@ describe('scheme and origin on the canonical form', () => {
   it('reads the origin of a disguised address as the view would', () => {
     expect(originOf('\th\nttps://user:pw@Example.COM:8443/path')).toBe('https://example.com:8443');
     expect(isWebScheme(' da\tta:text/html,x')).toBe(true);
+  });
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['https://Learn.Site.com:8443/path?q=1', 'learn.site.com'],
+    ['https://user:pw@site.com/', 'site.com'],
+    ['http://site.com.evil.net', 'site.com.evil.net'],
+    [' https://site.com/\n', 'site.com'],
+    ['http://[::1]:8080/', '[::1]'],
+    ['about:blank', undefined],
+    ['file:///etc/hosts', undefined],
+    ['not a url', undefined],
+  ])('%j has the host %j', (url, host) => {
+    expect(hostOf(url)).toBe(host);
+  });
+});
+
+describe('isHostOfSite', () => {
+  it.each([
+    ['site.com', true],
+    ['learn.site.com', true],
+    ['SITE.com', true],
+    ['evilsite.com', false],
+    ['site.com.evil.net', false],
+    [undefined, false],
+  ])('%j belongs to site.com: %s', (host, expected) => {
+    expect(isHostOfSite(host, 'site.com')).toBe(expected);
+  });
+
+  it('holds for no host when no site is configured', () => {
+    expect(isHostOfSite('site.com', '')).toBe(false);
+    expect(isHostOfSite('site.com', undefined)).toBe(false);
   });
 });

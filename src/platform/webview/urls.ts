@@ -43,14 +43,16 @@ export function originOf(url: string): string {
   return `${match[1]}://${match[2]}`.toLowerCase();
 }
 
-/** The host name of a URL in lower case, or undefined when it has none. */
+/**
+ * The host name of a URL in lower case, without user info or port, or undefined when it has
+ * none. Written out for the same reason as `originOf`, and because some test realms have no URL.
+ */
 export function hostOf(url: string): string | undefined {
-  try {
-    const host = new URL(canonicalUrl(url)).hostname.toLowerCase();
-    return host === '' ? undefined : host;
-  } catch {
-    return undefined;
-  }
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/.exec(
+    canonicalUrl(url),
+  );
+  const host = match?.[1].toLowerCase();
+  return host ? host : undefined;
 }
 
 /**

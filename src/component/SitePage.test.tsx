@@ -1,0 +1,188 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { FakeWebViewController } from '../../test/fakeWebViewController';
+import { renderWithProviders } from '../../test/render';
+
+import { fakeLauncher } from '@/platform/launcher/fake';
+import { fakeSystemUi } from '@/platform/systemUi/fake';
+import type { WebViewProps } from '@/platform/webview/types';
+import { appStore } from '@/store/AppStore';
+import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+import {
+  footerRemovalScript,
+  headerRemovalScript,
+  inlineLockScript,
+  screenRecordingMaskScript,
+} from '@/utils/pageScripts';
+
+import { SitePage, type SitePageProps } from './SitePage';
+
+// The view itself is tested on its own; here a stand-in reports what the page binding asks of it.
+const mockView: { props?: WebViewProps; controller?: FakeWebViewController } = {};
+jest.mock('@/platform/webview', () => {
+  const { createElement, useEffect } = require('react') as typeof import('react');
+  const { View: PlainView } = require('react-native') as typeof import('react-native');
+  const { fakeWebViewController: makeController } =
+    require('../../test/fakeWebViewController') as typeof import('../../test/fakeWebViewController');
+  return {
+    AppWebView: function FakeWebView(props: WebViewProps) {
+      mockView.props = props;
+      // Created once per mounted view, as the real one is.
+      useEffect(() => {
+        mockView.controller = makeController({ history: [props.initialUrl] });
+        props.onWebViewCreated?.(mockView.controller);
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      return createElement(PlainView, { testID: props.testID });
+    },
+  };
+});
+
+const SITE = 'https://portal.example.org/';
+
+function renderPage(overrides: Partial<SitePageProps> = {}) {
+  return renderWithProviders(
+    <SitePage testID="page" url={SITE} variant="home" fullscreen="immersive" {...overrides} />,
+  );
+}
+
+const props = () => {
+  if (!mockView.props) throw new Error('no view rendered');
+  return mockView.props;
+};
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+beforeEach(async () => {
+  clearPreferences();
+  appStore.setLoading(false);
+  mockView.props = undefined;
+  mockView.controller = undefined;
+  await PreferenceStore.writeValue('url', SITE);
+});
+
+it("runs the shared load-stop steps, then the screen's own, then hides header and footer", async () => {
+  await PreferenceStore.writeValue('DISABLE_HEADER', 'true');
+  await PreferenceStore.writeValue('DISABLE_FOOTER', 'true');
+  renderPage({
+    onLoadStop: async (controller, url) => controller.evaluateJavascript(`screen step ${url}`),
+  });
+
+  act(() => props().onLoadStop?.(SITE + 'courses'));
+  await flush();
+
+  expect(mockView.controller?.evaluated).toEqual([
+    inlineLockScript,
+    screenRecordingMaskScript(false),
+    `screen step ${SITE}courses`,
+    headerRemovalScript,
+    footerRemovalScript,
+  ]);
+});
+
+it.each([
+  ['on', 'true', [true, true, false]],
+  ['off', 'false', [false, false, false]],
+])('with the progress switch %s, the cover follows the load', async (_case, value, shown) => {
+  await PreferenceStore.writeValue('is_progressbar', value);
+  renderPage();
+  const covered = () => screen.queryByTestId('page.loading') !== null;
+  const seen: boolean[] = [];
+
+  act(() => props().onLoadStart?.(SITE));
+  seen.push(covered());
+  act(() => props().onProgressChanged?.(99));
+  seen.push(covered());
+  act(() => props().onProgressChanged?.(100));
+  seen.push(covered());
+
+  expect(seen).toEqual(shown);
+});
+
+it('ends the cover and the refresh when the page fails to load', async () => {
+  await PreferenceStore.writeValue('is_progressbar', 'true');
+  await PreferenceStore.writeValue('IS_PULL_TO_REFRESH', 'true');
+  renderPage();
+
+  act(() => props().pullToRefresh?.onRefresh());
+  act(() => props().onLoadStart?.(SITE));
+  expect(props().pullToRefresh).toMatchObject({ enabled: true, refreshing: true });
+  expect(mockView.controller?.reloads).toBe(1);
+
+  act(() => props().onLoadError?.({ url: SITE }, { description: 'net::ERR_NAME_NOT_RESOLVED' }));
+
+  expect(props().pullToRefresh?.refreshing).toBe(false);
+  expect(screen.queryByTestId('page.loading')).toBeNull();
+});
+
+it.each([
+  [
+    'immersive',
+    ['immersive:sticky', 'orientations:landscapeLeft,landscapeRight'],
+    ['edgeToEdge', 'orientations:portraitUp,portraitDown'],
+  ],
+  [
+    'orientation',
+    ['orientations:landscapeRight,landscapeLeft'],
+    ['orientations:portraitUp,portraitDown'],
+  ],
+] as const)('full screen with the %s policy', async (policy, entered, exited) => {
+  renderPage({ fullscreen: policy });
+
+  props().onEnterFullscreen?.();
+  await flush();
+  expect(fakeSystemUi.calls).toEqual(entered);
+
+  fakeSystemUi.calls = [];
+  props().onExitFullscreen?.();
+  await flush();
+  expect(fakeSystemUi.calls).toEqual(exited);
+});
+
+it.each([
+  ['home', true, 'always', true],
+  ['web', false, undefined, false],
+] as const)(
+  'the %s variant: hybrid composition %s, mixed content %s, Facebook stays in the view: %s',
+  (variant, hybrid, mixed, facebookStays) => {
+    renderPage({ variant });
+    expect(props().settings).toMatchObject({ useHybridComposition: hybrid });
+    expect(props().settings.mixedContentMode).toBe(mixed);
+    const decision = props().shouldOverrideUrlLoading?.('https://facebook.com/vonta');
+    expect(typeof decision === 'object' && decision.kind === 'allow').toBe(facebookStays);
+  },
+);
+
+it('answers the page: orientation by handler, permissions for the site only, downloads outside', async () => {
+  renderPage();
+  const page = props();
+
+  await mockView.controller?.handlers.get('setOrientation')?.([true]);
+  expect(fakeSystemUi.orientations).toEqual(['landscapeLeft', 'landscapeRight']);
+  expect(page.siteHost).toBe('portal.example.org');
+  expect(await page.onPermissionRequest?.('https://evil.example', ['VIDEO_CAPTURE'])).toEqual({
+    grant: false,
+    resources: [],
+  });
+  page.onDownloadStart?.(SITE + 'notes.pdf');
+  await flush();
+  expect(fakeLauncher.launches()).toEqual([
+    { url: SITE + 'notes.pdf', mode: 'externalApplication' },
+  ]);
+});
+
+it('removes the view while offline and keeps the cover over the empty place', async () => {
+  await PreferenceStore.writeValue('is_progressbar', 'true');
+  const { rerender } = renderPage();
+  act(() => props().onLoadStart?.(SITE));
+
+  rerender(<SitePage testID="page" url={SITE} variant="web" fullscreen="orientation" offline />);
+
+  expect(screen.queryByTestId('page.webView')).toBeNull();
+  expect(screen.getByTestId('page.offline')).toBeOnTheScreen();
+  expect(screen.getByTestId('page.loading')).toBeVisible();
+});

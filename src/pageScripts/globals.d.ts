@@ -1,0 +1,55 @@
+/**
+ * Page-side names the scripts share with each other, with the players' vendor members that the
+ * browser's library does not describe.
+ */
+export {};
+
+type Bridge = { callHandler: (name: string, ...args: unknown[]) => unknown };
+
+declare global {
+  interface Window {
+    __vontaVideoProtoLocked?: boolean;
+    __vontaSetScreenRecordingBlocked?: (blocked: unknown) => void;
+    __vontaScreenRecordingBlocked?: boolean;
+    __vontaRecordingPauseInterval?: number | null;
+    __vontaDisablePiPObserver?: MutationObserver;
+    __vontaBridge?: Bridge;
+    ytVideoObserver?: MutationObserver;
+    /** The one observer of added videos, with the scripts that want to see them. */
+    __vontaAddedVideos?: {
+      observer: MutationObserver;
+      visitors: ((video: HTMLVideoElement) => void)[];
+    };
+    shortsUrlObserver?: number;
+    webkitAudioContext?: typeof AudioContext;
+  }
+
+  interface Document {
+    mozFullScreenElement?: Element | null;
+    mozCancelFullScreen?: () => void;
+    webkitExitFullscreen?: () => void;
+  }
+
+  interface HTMLMediaElement {
+    /** Set while one of the scripts is inside this element's `play`, so a re-entry is dropped. */
+    __vontaPlaying?: boolean;
+    __vontaMp3RetriedSrc?: string;
+  }
+
+  interface HTMLVideoElement {
+    __vontaInlineLocked?: boolean;
+    __vontaYouTubeFixed?: boolean;
+    __vontaShortsFixed?: boolean;
+    webkitEnterFullscreen?: () => void;
+    webkitEnterFullScreen?: () => void;
+    webkitExitFullscreen?: () => void;
+    webkitDisplayingFullscreen?: boolean;
+    webkitPresentationMode?: string;
+    webkitSetPresentationMode?: (mode: string) => void;
+    webkitSupportsPresentationMode?: (mode: string) => boolean;
+  }
+
+  interface XMLHttpRequest {
+    originalOpen?: XMLHttpRequest['open'];
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * Pull-to-refresh of the native view. iOS has the engine's own control; Android's view has none,
+ * so there the view sits in a scroll view with a refresh control, usable only at the page's top.
+ */
+import React, { useCallback, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colorToCss } from '@/utils/color';
+
+import type { PullToRefresh } from './types';
+
+type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
+
+/** What the web view inside needs to know about the frame around it. */
+export type RefreshFrameProps = {
+  /** The engine's own control (iOS). */
+  pullToRefreshEnabled: boolean;
+  /** Set when the view scrolls inside the refresh frame (Android). */
+  nestedScrollEnabled: boolean;
+  onScroll: ((event: ScrollEvent) => void) | undefined;
+  /** The view's own layout: the frame takes the caller's style when there is one. */
+  containerStyle: StyleProp<ViewStyle>;
+};
+
+export function RefreshFrame({
+  refresh,
+  style,
+  children,
+}: {
+  refresh: PullToRefresh | undefined;
+  style: StyleProp<ViewStyle>;
+  children: (frame: RefreshFrameProps) => React.ReactElement;
+}) {
+  const [scrolledToTop, setScrolledToTop] = useState(true);
+  const onScroll = useCallback((event: ScrollEvent) => {
+    setScrolledToTop(event.nativeEvent.contentOffset.y <= 0);
+  }, []);
+  const wrap = Platform.OS === 'android' && refresh !== undefined && refresh.enabled;
+
+  if (!wrap) {
+    return children({
+      pullToRefreshEnabled: refresh?.enabled ?? false,
+      nestedScrollEnabled: false,
+      onScroll: undefined,
+      containerStyle: [styles.fill, style],
+    });
+  }
+  return (
+    <ScrollView
+      style={[styles.fill, style]}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={refresh.refreshing}
+          enabled={scrolledToTop}
+          colors={[colorToCss(refresh.color)]}
+          onRefresh={refresh.onRefresh}
+        />
+      }
+    >
+      {children({
+        pullToRefreshEnabled: true,
+        nestedScrollEnabled: true,
+        onScroll,
+        containerStyle: styles.fill,
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
