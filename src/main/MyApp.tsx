@@ -15,23 +15,25 @@ import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { keyboard } from '@/platform/keyboard';
 import { statusBar } from '@/platform/statusBar';
-import { AboutUsScreen } from '@/screen/AboutUsScreen';
-import { AppExclusiveScreen } from '@/screen/AppExclusiveScreen';
-import { ChooseDemo } from '@/screen/ChooseDemo';
 import { DataScreen } from '@/screen/DataScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { SplashScreen } from '@/screen/SplashScreen';
-import { WalkThroughScreen1 } from '@/screen/WalkThroughScreen1';
-import { WalkThroughScreen2 } from '@/screen/WalkThroughScreen2';
-import { WalkThroughScreen3 } from '@/screen/WalkThroughScreen3';
-import { SetUpScreen } from '@/screen/SetUpScreen';
-import { WebScreen } from '@/screen/WebScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { enableNativeScreenProtection } from '@/utils/common';
 import { printLog } from '@/utils/log';
 
 import { createConnectivityReaction } from './connectivityWatch';
+import {
+  AboutUsScreen,
+  AppExclusiveScreen,
+  ChooseDemo,
+  SetUpScreen,
+  WalkThroughScreen1,
+  WalkThroughScreen2,
+  WalkThroughScreen3,
+  WebScreen,
+} from './lazyScreens';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { installPreviewHooks } from './previewHooks';
 
