@@ -14,6 +14,11 @@ export const deployment = {
   fallbackStartUrl: 'https://www.google.com/',
   /** What the single-page web screen opens when it is given no address. */
   defaultSearchUrl: 'https://www.google.com/',
+  /**
+   * When the configuration download fails, start with the configuration of the last run whose
+   * download succeeded instead of the error screen. Off: a failed download shows the error screen.
+   */
+  startWithLastGoodConfiguration: false,
 };
 
 const hasGoogleServices = fs.existsSync(path.join(__dirname, 'google-services.json'));

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -12,41 +13,83 @@ import { firebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { getDefaultUserAgent } from '@/platform/webview';
 import { AppAnalytics } from '@/utils/analytics';
+import { deployment } from '@/utils/deployment';
 
-import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 
-type Started = { document: MainResponse | undefined };
+/** The native splash's colour (app.config.ts), so the hand-over from it shows no seam. */
+export const SPLASH_BACKGROUND = '#195CDD';
 
-let started: Started | undefined;
-const listeners = new Set<(value: Started) => void>();
+/**
+ * The browser swaps a web font in by itself when it arrives, so there the page is not held back
+ * for the fonts; a native text keeps the face it was first drawn with, so there they come first.
+ */
+const WAITS_FOR_FONTS = Platform.select({ web: false, default: true });
 
-function showRoot(document: MainResponse | undefined): void {
-  started = { document };
-  for (const listener of listeners) listener(started);
+type Started = { readonly document: MainResponse | undefined };
+
+/**
+ * The outcome of start-up, held where the root can read it whenever it renders. Read through
+ * `useSyncExternalStore`, which checks for a change after subscribing, so a result published at
+ * any moment, before the first render, during it or before its effects, is never lost.
+ */
+export function createStartupResult() {
+  let started: Started | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    publish(document: MainResponse | undefined): void {
+      started = { document };
+      for (const listener of [...listeners]) listener();
+    },
+    get: (): Started | undefined => started,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export type StartupResult = ReturnType<typeof createStartupResult>;
+
+type AppModule = { MyApp: React.ComponentType<{ document: MainResponse | undefined }> };
+
+function hideNativeSplash(): void {
+  void SplashScreen.hideAsync().catch(() => {});
+}
+
+/** Mounted beside the first screen, so the native splash goes only once that screen is there. */
+function SplashHandOver() {
+  useEffect(hideNativeSplash, []);
+  return null;
+}
+
+/** The splash colour over the whole window, from the very first frame until the app is ready. */
+function StartCover() {
+  return <View testID="root.startCover" style={styles.cover} />;
 }
 
 /**
- * The platform needs a root component as soon as the bundle loads; it shows nothing (the native
- * splash stays up) until start-up has finished and hands over the document.
+ * The platform needs a root component as soon as the bundle loads; until start-up has handed over
+ * the document it shows the splash colour (on native the native splash stays up over it).
  */
-function Root() {
-  const [value, setValue] = useState(started);
-  const fontsReady = useAppFonts();
-  useEffect(() => {
-    listeners.add(setValue);
-    return () => void listeners.delete(setValue);
-  }, []);
-  const ready = value !== undefined && fontsReady;
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
-  return ready ? <MyApp document={value.document} /> : null;
+export function createRoot(result: StartupResult, app: Promise<AppModule>) {
+  const MyApp = React.lazy(async () => ({ default: (await app).MyApp }));
+  return function Root() {
+    const started = useSyncExternalStore(result.subscribe, result.get, result.get);
+    const fontsReady = useAppFonts();
+    if (started === undefined || (WAITS_FOR_FONTS && !fontsReady)) return <StartCover />;
+    return (
+      <Suspense fallback={<StartCover />}>
+        <MyApp document={started.document} />
+        <SplashHandOver />
+      </Suspense>
+    );
+  };
 }
 
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
-  registerRootComponent(Root);
+  const result = createStartupResult();
   void runStartup({
     getDefaultUserAgent,
     currentConnectivity: () => connectivity.current(),
@@ -55,6 +98,17 @@ export function main(): void {
     ads,
     push,
     fetchData: () => NetworkUtils.fetchData(),
-    render: showRoot,
+    ...(deployment.startWithLastGoodConfiguration && {
+      lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration(),
+    }),
+    render: result.publish,
   });
+  // The screens' modules are most of the bundle's start-up work: they are evaluated after the
+  // configuration request has left, while it is on its way, instead of before it.
+  const app = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => import('./MyApp'));
+  registerRootComponent(createRoot(result, app));
 }
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+});

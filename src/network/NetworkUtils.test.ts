@@ -687,6 +687,8 @@ describe('NetworkUtils.fetchData', () => {
     expect(logs.debug).toHaveLength(1);
     expect(logs.debug[0]).toMatch(/^Configuration not loaded: /);
     expect(logs.debug[0]).toContain(cause);
+    // The same first problem is what a development build's error screen shows.
+    expect(NetworkUtils.failureReason()).toContain(cause);
   });
 
   it.each([200, 206])('accepts the status %d', async (status) => {

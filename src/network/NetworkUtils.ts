@@ -49,7 +49,25 @@ export function configUrl(): string {
   return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH;
 }
 
+/** Why this process's download failed, for the error screen of development builds. */
+let lastFailure: string | undefined;
+
 export const NetworkUtils = {
+  /** The first problem of this process's failed download; undefined when it did not fail. */
+  failureReason(): string | undefined {
+    return lastFailure;
+  },
+
+  /**
+   * Applies again the document of the last run whose download succeeded, as that run did; undefined
+   * when no run has stored one.
+   */
+  async lastGoodConfiguration(): Promise<MainResponse | undefined> {
+    const stored = PreferenceStore.readText('LAST_GOOD_CONFIGURATION');
+    if (stored === '') return undefined;
+    return applyConfiguration(MainResponse.parse(stored), appStore);
+  },
+
   /**
    * Downloads the configuration document and applies it to the preferences and `appStore`.
    * Completes with the document once everything is written; any failure rejects with an Error
@@ -79,8 +97,9 @@ export const NetworkUtils = {
       }
       return await applyConfiguration(decoded, appStore);
     } catch (error) {
+      lastFailure = describeError(error);
       debugLog('Configuration not loaded: ', error);
-      throw new Error(describeError(error));
+      throw new Error(lastFailure);
     }
   },
 
@@ -252,6 +271,8 @@ export async function applyConfiguration(
 ): Promise<MainResponse> {
   const document = MainResponse.fromJson(decoded);
   const plan = planConfiguration(document);
+  // The read form leaves out what the app never uses, the push REST API key among it.
+  plan.write('LAST_GOOD_CONFIGURATION', JSON.stringify(document));
 
   await PreferenceStore.writeAll([...plan.writes]);
   const pending = runInAction(() => plan.storeChanges.map((storeChange) => storeChange(store)));

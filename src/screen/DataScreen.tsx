@@ -5,6 +5,7 @@ import { useTheme } from '@react-navigation/native';
 
 import { useLocalizations } from '@/app_localizations';
 import { MainResponse } from '@/model/MainResponse';
+import { NetworkUtils } from '@/network/NetworkUtils';
 import { ErrorScreen } from '@/screen/ErrorScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { PreferenceStore } from '@/store/PreferenceStore';
@@ -20,6 +21,12 @@ export function chooseFirstScreen(document: MainResponse | undefined): FirstScre
   return document.appconfiguration?.isSplashScreen === 'true' ? 'splash' : 'dashboard';
 }
 
+/** What the error screen of a development build tells the site owner. */
+export function errorReason(document: MainResponse | undefined): string | undefined {
+  if (document) return 'document: none of the sections the app reads is present';
+  return NetworkUtils.failureReason();
+}
+
 export function DataScreen({ document }: { document: MainResponse | undefined }) {
   const { colors } = useTheme();
   const localizations = useLocalizations();
@@ -28,7 +35,10 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
     <View style={[styles.fill, { backgroundColor: colors.card }]} testID="dataScreen">
       {/* The deep-link listener joins here, under the first screen. */}
       {first === 'error' ? (
-        <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
+        <ErrorScreen
+          message={localizations.translate('msg_wrong_url') ?? ''}
+          reason={errorReason(document)}
+        />
       ) : (
         // The splash screen and the dashboard arrive later; until then the site's start page opens
         // directly, as the dashboard's first page would.
