@@ -104,8 +104,12 @@ export function main(): void {
     render: result.publish,
   });
   // The screens' modules are most of the bundle's start-up work: they are evaluated after the
-  // configuration request has left, while it is on its way, instead of before it.
-  const app = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => import('./MyApp'));
+  // configuration request has left, while it is on its way, instead of before it. A plain
+  // require keeps them in the one bundle (an import() would be a second download, made later).
+  const app = new Promise<AppModule>((resolve) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose here, not at load
+    setTimeout(() => resolve(require('./MyApp') as AppModule), 0),
+  );
   registerRootComponent(createRoot(result, app));
 }
 
