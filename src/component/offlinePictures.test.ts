@@ -10,6 +10,7 @@ describe('the pictures of the offline and error screens in the browser', () => {
   it.each([
     ['computer', 'computer.svg'],
     ['wifi', 'ic_wifi.svg'],
+    ['splash', 'splash.svg'],
   ] as const)('draw %s from the bundle itself, as in %s', (picture, file) => {
     const source = offlinePictures[picture];
     const uri = typeof source === 'object' && source !== null ? source.uri : undefined;

@@ -1,9 +1,10 @@
-import type { ImageSource } from 'expo-image';
+import type { OfflinePictures, PictureSource } from './offlinePictures';
 
 /**
  * In the browser a bundled picture is a file the page fetches from its server, which an offline
  * device cannot reach. The two pictures the offline and error screens show are drawn from text in
- * the bundle instead: the vector originals of the bundled PNGs (assets/svg), sharp at any scale.
+ * the bundle instead: the vector originals of the bundled PNGs (assets/svg), sharp at any scale. The
+ * splash picture is also in public/index.html, drawn before any script runs.
  */
 export const COMPUTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 250">
   <ellipse cx="180" cy="118" rx="128" ry="104" fill="#195CDD" opacity="0.1"/>
@@ -57,11 +58,20 @@ export const WIFI_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 15
 </svg>
 `;
 
-const svg = (text: string): ImageSource => ({
+export const SPLASH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <path d="M152 246v64c0 30 47 56 104 56s104-26 104-56v-64l-104 46z" fill="#FFFFFF" opacity="0.85"/>
+  <path d="M256 130l196 82-196 82-196-82z" fill="#FFFFFF"/>
+  <path d="M256 212l128 34v86" fill="none" stroke="#FFD54F" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="384" cy="344" r="18" fill="#FFD54F"/>
+</svg>
+`;
+
+const svg = (text: string): PictureSource => ({
   uri: 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text),
 });
 
-export const offlinePictures: { computer: ImageSource | number; wifi: ImageSource | number } = {
+export const offlinePictures: OfflinePictures = {
   computer: svg(COMPUTER_SVG),
   wifi: svg(WIFI_SVG),
+  splash: svg(SPLASH_SVG),
 };

@@ -1,10 +1,11 @@
 import React, { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { useAppFonts } from '@/AppTheme';
+import { offlinePictures } from '@/component/offlinePictures';
 import type { MainResponse } from '@/model/MainResponse';
 import { NetworkUtils } from '@/network/NetworkUtils';
 import { ads } from '@/platform/ads';
@@ -63,9 +64,16 @@ function SplashHandOver() {
   return null;
 }
 
-/** The splash colour over the whole window, from the very first frame until the app is ready. */
+/**
+ * The splash over the whole window until the app is ready: on native under the native splash, in
+ * the browser in place of public/index.html's copy of it, which shows before any script runs.
+ */
 function StartCover() {
-  return <View testID="root.startCover" style={styles.cover} />;
+  return (
+    <View testID="root.startCover" style={styles.cover}>
+      <Image source={offlinePictures.splash} resizeMode="contain" style={styles.splash} />
+    </View>
+  );
 }
 
 /**
@@ -114,5 +122,11 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+  splash: { width: 200, height: 200 },
 });

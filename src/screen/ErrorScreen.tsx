@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },
   picture: { width: '100%', height: 250 },
   message: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
-  reason: { marginTop: 12, marginHorizontal: 24, textAlign: 'center' },
+  // Paths and expectations are English technical text, whatever the interface language.
+  reason: { marginTop: 12, marginHorizontal: 24, textAlign: 'center', writingDirection: 'ltr' },
 });
