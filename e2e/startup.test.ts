@@ -73,8 +73,16 @@ it('paints the splash colour, not white, while the configuration is on its way',
 });
 
 it('shows the no-connection picture while the device is offline', async () => {
-  await page.goto(demoServer().origin + '/');
+  // The connectivity service's reachability check must settle first, else its late answer would
+  // report a connection after the switch to offline.
+  const { origin, frameOrigin } = demoServer();
+  await context.route(
+    (url) => !url.href.startsWith(origin) && !url.href.startsWith(frameOrigin),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.goto(origin + '/');
   await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached', timeout: 15000 });
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const picture = page.getByTestId('noInternet.picture');
   await picture.waitFor({ timeout: 10000 });

@@ -11,7 +11,7 @@ import { CONFIG_PATH, closeOnSignal, readPort, startDemoServer } from '../server
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /** What the browser build is made from; a change to any of these calls for a new build. */
-export const buildSources = ['src', 'lang', 'assets', 'index.ts', 'app.config.ts'];
+export const buildSources = ['src', 'lang', 'assets', 'public', 'index.ts', 'app.config.ts'];
 
 function newestChange(entry) {
   let stats;
