@@ -23,6 +23,9 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 const platformRoot = path.join(__dirname, 'src', 'platform');
 for (const capability of fs.readdirSync(platformRoot)) {

@@ -273,11 +273,12 @@ async function serveApp(req, res, appRoot, urlPath) {
 function handler(route) {
   return async (req, res) => {
     try {
-      if (!['GET', 'HEAD', 'OPTIONS'].includes(req.method)) {
+      const urlPath = requestPath(req.url);
+      const uploads = req.method === 'POST' && route.acceptsPost?.(urlPath);
+      if (!['GET', 'HEAD', 'OPTIONS'].includes(req.method) && !uploads) {
         send(req, res, 405, { Allow: 'GET, HEAD, OPTIONS' }, 'Method not allowed\n');
         return;
       }
-      const urlPath = requestPath(req.url);
       if (!(await route(req, res, urlPath))) send(req, res, 404, {}, 'Not found\n');
     } catch (error) {
       if (res.headersSent) {
@@ -291,6 +292,89 @@ function handler(route) {
       console.error(`Demo server failed on ${req.method} ${req.url}:`, error);
       send(req, res, 500, {}, 'Internal server error\n');
     }
+  };
+}
+
+/** Where the demo profile page uploads its photo and reads it back. */
+export const PHOTO_PATH = '/portal/api/photo';
+/** Large enough for a phone camera's picture, small enough to keep in memory. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** A body beyond this is not even read to its end before the connection closes. */
+const MAX_DISCARDED_BYTES = 8 * MAX_PHOTO_BYTES;
+
+// SVG is left out on purpose: it can carry script and would run on the portal's origin.
+const photoSignatures = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) =>
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/gif': (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  'image/webp': (b) =>
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP',
+};
+
+export const PHOTO_MESSAGES = {
+  tooLarge: `The photo is larger than ${MAX_PHOTO_BYTES / 1024 / 1024} MB. Choose a smaller one.`,
+  notImage: 'This file is not a photo. Choose a JPEG, PNG, GIF or WebP picture.',
+  empty: 'The file is empty. Choose a photo.',
+  none: 'No profile photo yet.',
+};
+
+/** Reads the body up to `limit` bytes; null when it is longer (what came after is discarded). */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > MAX_DISCARDED_BYTES) req.destroy();
+    });
+    req.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : null));
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new HttpError(413, PHOTO_MESSAGES.tooLarge));
+    });
+  });
+}
+
+/** The demo's one profile photo: kept in memory by this server for as long as it runs. */
+function photoRoute() {
+  let photo = null;
+  return async (req, res) => {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (!photo) throw new HttpError(404, PHOTO_MESSAGES.none);
+      res.writeHead(200, {
+        'Content-Type': photo.type,
+        'Content-Length': photo.body.length,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : photo.body);
+      return;
+    }
+    if (req.method !== 'POST') {
+      send(req, res, 405, { Allow: 'GET, HEAD, POST' }, 'Method not allowed\n');
+      return;
+    }
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    const body = await readBody(req, MAX_PHOTO_BYTES);
+    if (body === null) throw new HttpError(413, PHOTO_MESSAGES.tooLarge);
+    const matches = photoSignatures[type];
+    if (!matches || (body.length > 0 && !matches(body)))
+      throw new HttpError(415, PHOTO_MESSAGES.notImage);
+    if (body.length === 0) throw new HttpError(400, PHOTO_MESSAGES.empty);
+    photo = { type, body };
+    send(
+      req,
+      res,
+      201,
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      JSON.stringify({ url: PHOTO_PATH, type, size: body.length }),
+    );
   };
 }
 
@@ -309,7 +393,12 @@ function publicFolders() {
 }
 
 function mainRoute(appRoot, listening) {
-  return async (req, res, urlPath) => {
+  const photo = photoRoute();
+  const route = async (req, res, urlPath) => {
+    if (urlPath === PHOTO_PATH) {
+      await photo(req, res);
+      return true;
+    }
     if (urlPath === CONFIG_PATH) {
       await sendConfig(req, res, listening);
       return true;
@@ -324,6 +413,8 @@ function mainRoute(appRoot, listening) {
     if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
     return serveApp(req, res, appRoot, urlPath);
   };
+  route.acceptsPost = (urlPath) => urlPath === PHOTO_PATH;
+  return route;
 }
 
 function frameRoute() {
