@@ -7,6 +7,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { checkFraming, documentWebOrigins } from './framing.mjs';
+
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(serverDir);
 
@@ -15,6 +17,8 @@ const frameDir = path.join(serverDir, 'frame-origin');
 const configFile = path.join(serverDir, 'pagewell.json');
 
 export const CONFIG_PATH = '/upload/pagewell.json';
+/** The preview asks here whether a site refuses to be framed (see framing.mjs). */
+export const FRAMING_PATH = '/__preview/framing';
 
 const vendorRoots = {
   plyr: path.join(repoDir, 'node_modules', 'plyr', 'dist'),
@@ -224,16 +228,21 @@ function jsonStringContent(text) {
   return JSON.stringify(text).slice(1, -1);
 }
 
-async function sendConfig(req, res, listening) {
+/** The document as served: the placeholders filled with the origins the client used. */
+async function documentText(documentFile, origin, frameOrigin) {
+  return (await fsp.readFile(documentFile, 'utf8'))
+    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
+    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
+}
+
+async function sendConfig(req, res, listening, documentFile) {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, corsHeaders);
     res.end();
     return;
   }
   const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
-  const text = (await fsp.readFile(configFile, 'utf8'))
-    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
-    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
+  const text = await documentText(documentFile, origin, frameOrigin);
   const headers = {
     ...corsHeaders,
     'Content-Type': 'application/json; charset=utf-8',
@@ -243,8 +252,9 @@ async function sendConfig(req, res, listening) {
     JSON.parse(text);
   } catch (error) {
     // An edited document with a typo: say so in the form the app's loader reads.
-    console.error(`server/pagewell.json is not valid JSON: ${error.message}`);
-    send(req, res, 500, headers, JSON.stringify({ message: 'pagewell.json is not valid JSON' }));
+    const name = path.basename(documentFile);
+    console.error(`${path.relative(repoDir, documentFile)} is not valid JSON: ${error.message}`);
+    send(req, res, 500, headers, JSON.stringify({ message: `${name} is not valid JSON` }));
     return;
   }
   send(req, res, 200, headers, text);
@@ -392,7 +402,38 @@ function publicFolders() {
   }
 }
 
-function mainRoute(appRoot, listening) {
+/**
+ * Whether the site at `?url=` refuses to be framed by this preview. Only addresses on origins that
+ * the served document names are fetched, so the endpoint cannot be used to reach anything else.
+ */
+async function sendFraming(req, res, listening, documentFile) {
+  const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  };
+  const target = new URL(req.url, 'http://preview.invalid').searchParams.get('url') ?? '';
+  let targetOrigin;
+  try {
+    targetOrigin = new URL(target).origin;
+  } catch {
+    send(req, res, 400, headers, JSON.stringify({ message: 'url must be an address' }));
+    return;
+  }
+  let named;
+  try {
+    named = documentWebOrigins(JSON.parse(await documentText(documentFile, origin, frameOrigin)));
+  } catch {
+    named = new Set();
+  }
+  if (!named.has(targetOrigin)) {
+    send(req, res, 403, headers, JSON.stringify({ message: 'not an origin of the document' }));
+    return;
+  }
+  send(req, res, 200, headers, JSON.stringify(await checkFraming(target, origin)));
+}
+
+function mainRoute(appRoot, listening, documentFile) {
   const photo = photoRoute();
   const route = async (req, res, urlPath) => {
     if (urlPath === PHOTO_PATH) {
@@ -400,7 +441,11 @@ function mainRoute(appRoot, listening) {
       return true;
     }
     if (urlPath === CONFIG_PATH) {
-      await sendConfig(req, res, listening);
+      await sendConfig(req, res, listening, documentFile);
+      return true;
+    }
+    if (urlPath === FRAMING_PATH && req.method !== 'OPTIONS') {
+      await sendFraming(req, res, listening, documentFile);
       return true;
     }
     if (req.method === 'OPTIONS') {
@@ -458,20 +503,23 @@ function originHost(host) {
 
 /**
  * Starts the main origin on `port` and the frame origin on `framePort` (0 picks a free port).
- * `appDir` is the app's web build, relative to the repository unless absolute.
+ * `appDir` is the app's web build, relative to the repository unless absolute; `documentFile`
+ * the configuration document to serve (the demo's by default), relative to the working folder.
  */
 export async function startDemoServer({
   port = 8080,
   framePort = 8090,
   host = '127.0.0.1',
   appDir = 'dist',
+  documentFile = configFile,
 } = {}) {
   const appRoot = path.resolve(repoDir, appDir);
+  const servedDocument = path.resolve(documentFile);
   const frameServer = http.createServer(handler(frameRoute()));
   const actualFramePort = await listen(frameServer, framePort, host);
 
   const listening = { origin: '', frameOrigin: '', framePort: actualFramePort };
-  const mainServer = http.createServer(handler(mainRoute(appRoot, listening)));
+  const mainServer = http.createServer(handler(mainRoute(appRoot, listening, servedDocument)));
   let actualPort;
   try {
     actualPort = await listen(mainServer, port, host);
