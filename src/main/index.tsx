@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
@@ -81,17 +81,42 @@ function StartCover() {
  * The platform needs a root component as soon as the bundle loads; until start-up has handed over
  * the document it shows the splash colour (on native the native splash stays up over it).
  */
+/**
+ * The app module once `app` has it. Not React.lazy: a suspended first render would have React
+ * hold back the revealed screen for its fallback throttle, and the page would be asked for later.
+ */
+function useAppModule(app: Promise<AppModule>): AppModule | undefined {
+  const [module, setModule] = useState<AppModule>();
+  useEffect(() => {
+    let live = true;
+    void app.then((loaded) => {
+      if (live) setModule(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [app]);
+  return module;
+}
+
+/**
+ * The platform needs a root component as soon as the bundle loads; until start-up has handed over
+ * the document it shows the splash colour (on native the native splash stays up over it).
+ */
 export function createRoot(result: StartupResult, app: Promise<AppModule>) {
-  const MyApp = React.lazy(async () => ({ default: (await app).MyApp }));
   return function Root() {
     const started = useSyncExternalStore(result.subscribe, result.get, result.get);
+    const module = useAppModule(app);
     const fontsReady = useAppFonts();
-    if (started === undefined || (WAITS_FOR_FONTS && !fontsReady)) return <StartCover />;
+    if (started === undefined || module === undefined || (WAITS_FOR_FONTS && !fontsReady)) {
+      return <StartCover />;
+    }
+    const { MyApp } = module;
     return (
-      <Suspense fallback={<StartCover />}>
+      <>
         <MyApp document={started.document} />
         <SplashHandOver />
-      </Suspense>
+      </>
     );
   };
 }
