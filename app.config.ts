@@ -24,6 +24,11 @@ export const deployment = {
   demoStorageBucket: 'vonta-learn-demos.appspot.com',
   demoStorageToken:
     process.env.EXPO_PUBLIC_DEMO_STORAGE_TOKEN ?? 'b7e2f0a4-3c91-4d58-9e6a-2f14c8d07b3e',
+  /**
+   * When the configuration download fails, start with the configuration of the last run whose
+   * download succeeded instead of the error screen. Off: a failed download shows the error screen.
+   */
+  startWithLastGoodConfiguration: false,
 };
 
 /**

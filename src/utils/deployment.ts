@@ -9,6 +9,7 @@ type Deployment = {
   demoStorageBaseUrl: string;
   demoStorageBucket: string;
   demoStorageToken: string;
+  startWithLastGoodConfiguration: boolean;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
@@ -23,4 +24,5 @@ export const deployment: Deployment = {
   demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
   demoStorageBucket: extra.demoStorageBucket ?? '',
   demoStorageToken: extra.demoStorageToken ?? '',
+  startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
 };
