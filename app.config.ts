@@ -14,6 +14,8 @@ export const deployment = {
   fallbackStartUrl: 'https://www.google.com/',
   /** What the single-page web screen opens when it is given no address. */
   defaultSearchUrl: 'https://www.google.com/',
+  /** The site's home address: a bottom item with exactly this address gets the home icon. */
+  siteHomeUrl: 'https://portal.vonta.app/',
 };
 
 const hasGoogleServices = fs.existsSync(path.join(__dirname, 'google-services.json'));

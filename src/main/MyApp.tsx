@@ -13,6 +13,7 @@ import { ThemeTransition } from '@/component/ThemeTransition';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { statusBar } from '@/platform/statusBar';
+import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { DataScreen } from '@/screen/DataScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { WebScreen } from '@/screen/WebScreen';
@@ -104,6 +105,7 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
                 <Stack.Screen name="HomeScreen">
                   {({ route }) => <HomeScreen url={route.params?.url} />}
                 </Stack.Screen>
+                <Stack.Screen name="DashBoardScreen" component={DashBoardScreen} />
                 <Stack.Screen name="WebScreen">
                   {({ route }) => <WebScreen {...route.params} />}
                 </Stack.Screen>

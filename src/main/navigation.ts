@@ -5,6 +5,10 @@ export type RootStackParamList = {
   DataScreen: undefined;
   NoInternetConnection: undefined;
   HomeScreen: { url?: string } | undefined;
+  DashBoardScreen: undefined;
+  AboutUsScreen: undefined;
+  AppExclusiveScreen: undefined;
+  SetUpScreen: undefined;
   WebScreen: { url?: string; title?: string; isFromSideMenu?: boolean; isFromDeepLink?: boolean };
 };
 

@@ -5,9 +5,8 @@ import { useTheme } from '@react-navigation/native';
 
 import { useLocalizations } from '@/app_localizations';
 import { MainResponse } from '@/model/MainResponse';
+import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { ErrorScreen } from '@/screen/ErrorScreen';
-import { HomeScreen } from '@/screen/HomeScreen';
-import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type FirstScreen = 'splash' | 'dashboard' | 'error';
 
@@ -30,9 +29,8 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
       {first === 'error' ? (
         <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
       ) : (
-        // The splash screen and the dashboard arrive later; until then the site's start page opens
-        // directly, as the dashboard's first page would.
-        <HomeScreen url={PreferenceStore.readText('url')} />
+        // The splash screen arrives later; until then the dashboard opens directly.
+        <DashBoardScreen />
       )}
     </View>
   );

@@ -4,6 +4,7 @@ type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
   defaultSearchUrl: string;
+  siteHomeUrl: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
@@ -13,4 +14,5 @@ export const deployment: Deployment = {
   configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+  siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
 };

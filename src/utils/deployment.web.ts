@@ -4,6 +4,7 @@ type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
   defaultSearchUrl: string;
+  siteHomeUrl: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
@@ -16,4 +17,5 @@ export const deployment: Deployment = {
   configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || window.location.origin,
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+  siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
 };
