@@ -9,6 +9,7 @@ export type RootStackParamList = {
   AboutUsScreen: undefined;
   AppExclusiveScreen: undefined;
   SetUpScreen: undefined;
+  ChooseDemo: undefined;
   WebScreen: { url?: string; title?: string; isFromSideMenu?: boolean; isFromDeepLink?: boolean };
 };
 
