@@ -41,3 +41,13 @@ beforeEach(() => {
     }
   }
 });
+
+// The icon fonts load asynchronously and would re-render outside act(); tests need only the glyph's name.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, ...props }: { name: string }) => createElement(Text, props, name),
+  };
+});
