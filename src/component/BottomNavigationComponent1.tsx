@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
-import { appStore, defaultTextColors } from '@/store/AppStore';
+import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
@@ -50,7 +50,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
               style={[
                 primaryTextStyle({
                   size: 14,
-                  color: selected ? appStore.primaryColors : defaultTextColors.secondary,
+                  color: selected ? appStore.primaryColors : appStore.textColors.secondary,
                 }),
                 styles.label,
               ]}

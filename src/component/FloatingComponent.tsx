@@ -13,7 +13,7 @@ import Animated, {
 
 import { isRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import type { FloatingButton } from '@/model/MainResponse';
+import { FloatingButton } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
@@ -24,7 +24,6 @@ import { primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
 import { floatingClick } from './floatingActions';
-import { readFloatingList } from './storedLists';
 
 const DIAL_MS = 150;
 const FAN_DISTANCE = 112;
@@ -163,7 +162,9 @@ const SpeedDial = observer(function SpeedDial({
  * every other. The items are read once, when the component is built.
  */
 export const FloatingComponent = observer(function FloatingComponent() {
-  const [mFloatingList] = useState(() => readFloatingList('FLOATING_DATA') ?? []);
+  const [mFloatingList] = useState(() =>
+    PreferenceStore.readList('FLOATING_DATA', FloatingButton.fromJson),
+  );
   const mirrored = isRightToLeft(useLocalizations().locale.languageCode);
   const logo = PreferenceStore.readText('FLOATING_LOGO');
 

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { openAsOnlyPage, openScreen } from '@/main/navigation';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 
-import { SideMenuComponent } from './SideMenuComponent';
+import { SideDrawer, SideMenuComponent } from './SideMenuComponent';
 
 jest.mock('@/main/navigation', () => ({
   ...jest.requireActual('@/main/navigation'),
@@ -195,4 +196,26 @@ it('the dark-mode switch turns dark mode on and relabels its row', async () => {
   expect(appStore.isDarkModeOn).toBe(true);
   expect(PreferenceStore.readFlag('isDarkModeOnPref')).toBe(true);
   expect(await screen.findByText('Light Mode')).toBeVisible();
+});
+
+describe('SideDrawer', () => {
+  it('opens only by its button, and a new opening starts with every entry folded', async () => {
+    await store(menu, pages);
+    render(
+      <SideDrawer>
+        <Text>Page</Text>
+      </SideDrawer>,
+    );
+    const open = () => fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+    open();
+    fireEvent.press(screen.getByTestId('drawer.menu.0', { includeHiddenElements: true }));
+    expect(screen.queryByText('Development', { includeHiddenElements: true })).not.toBeNull();
+    fireEvent.press(screen.getByTestId('drawer.menu.1', { includeHiddenElements: true }));
+    expect(openScreen).toHaveBeenCalledWith(
+      'WebScreen',
+      expect.objectContaining({ title: 'Help centre' }),
+    );
+    open();
+    expect(screen.queryByText('Development', { includeHiddenElements: true })).toBeNull();
+  });
 });

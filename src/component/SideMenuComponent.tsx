@@ -8,7 +8,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { openAsOnlyPage } from '@/main/navigation';
-import type { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
+import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
@@ -19,13 +19,9 @@ import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 import { AppText } from './AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
-import { readMenuList, readPageList } from './storedLists';
 import { SubMenuComponent } from './SubMenuComponent';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The navigation styles whose home web screen has the side drawer. */
-export const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
 
 const DARK_ICON = 0xb3ffffff;
 
@@ -35,9 +31,8 @@ function useRightToLeft(): boolean {
 
 /** The drawer's menu: the entries that are not bottom items in the drawer-and-bar layout. */
 export function readDrawerMenu(style: string): MenuStyleModel[] {
-  return (
-    readMenuList(style === SIDEDRAWER_BOTTOM_NAVIGATION ? 'BOTTOMSIDEMENU' : 'BOTTOMMENU') ?? []
-  );
+  const key = style === SIDEDRAWER_BOTTOM_NAVIGATION ? 'BOTTOMSIDEMENU' : 'BOTTOMMENU';
+  return PreferenceStore.readList(key, MenuStyleModel.fromJson);
 }
 
 function Chevron({ rtl }: { rtl: boolean }) {
@@ -98,7 +93,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
   const rtl = useRightToLeft();
   const style = PreferenceStore.readText('NAVIGATIONSTYLE');
   const [menuList] = useState(() => readDrawerMenu(style));
-  const [pageList] = useState<TabsResponse[]>(() => readPageList('PAGES') ?? []);
+  const [pageList] = useState(() => PreferenceStore.readList('PAGES', TabsResponse.fromJson));
   const theme = currentTheme();
   const iconColor = theme.colors.iconColor;
   const t = (key: TranslationKey) => localizations.translate(key) ?? '';
@@ -250,8 +245,13 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
   return (
     <Drawer
       open={open}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
+      // Called again when a transition ends; only a change of state is an update.
+      onOpen={() => {
+        if (!open) setOpen(true);
+      }}
+      onClose={() => {
+        if (open) closeDrawer();
+      }}
       swipeEnabled={false}
       direction={rtl ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'right' : 'left'}

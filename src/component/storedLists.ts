@@ -1,28 +1,19 @@
-import { FloatingButton, MenuStyleModel, TabsResponse } from '@/model/MainResponse';
-import { PreferenceStore } from '@/store/PreferenceStore';
-import type { TextKey } from '@/store/prefKeys';
+import { MenuStyleModel } from '@/model/MainResponse';
+import { PreferenceStore, type ListKey } from '@/store/PreferenceStore';
 import { debugLog } from '@/utils/log';
 
 /**
- * A list the configuration loader stored as JSON, read back through its strict reader. Absent,
- * unreadable or not an array gives `undefined`: the caller decides what an unreadable list shows.
+ * A stored menu list that tells an absent or unreadable list (`undefined`) from an empty one: a
+ * bottom bar without a readable list shows an empty box, one with an empty list an empty bar.
+ * Everything else reads lists through `PreferenceStore.readList`.
  */
-export function readStoredList<T>(key: TextKey, read: (value: unknown) => T[]): T[] | undefined {
+export function readMenuList(key: ListKey): MenuStyleModel[] | undefined {
   const text = PreferenceStore.readText(key, '');
   if (text === '') return undefined;
   try {
-    return read(JSON.parse(text));
+    return MenuStyleModel.listFromJson(JSON.parse(text), key);
   } catch (error) {
     debugLog(`Stored list ${key} is unreadable: `, error);
     return undefined;
   }
 }
-
-export const readMenuList = (key: TextKey) =>
-  readStoredList(key, (value) => MenuStyleModel.listFromJson(value, key));
-
-export const readPageList = (key: TextKey) =>
-  readStoredList(key, (value) => TabsResponse.listFromJson(value, key));
-
-export const readFloatingList = (key: TextKey) =>
-  readStoredList(key, (value) => FloatingButton.listFromJson(value, key));

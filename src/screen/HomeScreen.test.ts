@@ -1,6 +1,6 @@
 import { fakeProcessExit } from '@/platform/processExit/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-import { fakeController } from '../../test/fakeController';
+import { fakeWebViewController } from '../../test/fakeWebViewController';
 
 import { chooseCurrentUrl, homeBackFlow } from './HomeScreen';
 
@@ -32,28 +32,28 @@ describe('chooseCurrentUrl', () => {
 
 describe('homeBackFlow', () => {
   it('goes back in the page history first', async () => {
-    const { controller, pages } = fakeController([SITE, SITE + 'courses']);
+    const controller = fakeWebViewController({ history: [SITE, SITE + 'courses'] });
     expect(await homeBackFlow(controller, SITE)).toBe(false);
-    expect(pages).toEqual([SITE]);
+    expect(controller.pages).toEqual([SITE]);
     expect(fakeProcessExit.codes).toEqual([]);
   });
 
   it("ends the process with code 0 on the screen's own page", async () => {
-    const { controller } = fakeController(['https://elsewhere/', SITE]);
+    const controller = fakeWebViewController({ history: ['https://elsewhere/', SITE] });
     expect(await homeBackFlow(controller, SITE)).toBe(true);
     expect(fakeProcessExit.codes).toEqual([0]);
   });
 
   it('goes back whenever it can when the screen has no page of its own', async () => {
-    const { controller, pages } = fakeController([SITE, SITE + 'tab2']);
+    const controller = fakeWebViewController({ history: [SITE, SITE + 'tab2'] });
     await homeBackFlow(controller, undefined);
-    expect(pages).toEqual([SITE]);
+    expect(controller.pages).toEqual([SITE]);
   });
 
   it('does nothing before the view exists, and stays when the exit must be confirmed', async () => {
     expect(await homeBackFlow(undefined, SITE)).toBe(false);
     await PreferenceStore.writeValue('IS_Exit_POP_UP', 'true');
-    expect(await homeBackFlow(fakeController([SITE]).controller, SITE)).toBe(false);
+    expect(await homeBackFlow(fakeWebViewController({ history: [SITE] }), SITE)).toBe(false);
     expect(fakeProcessExit.codes).toEqual([]);
   });
 });

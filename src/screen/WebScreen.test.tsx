@@ -3,7 +3,8 @@ import React from 'react';
 
 import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { clearPreferences } from '@/store/PreferenceStore';
-import { fakeController } from '../../test/fakeController';
+import { fakeWebViewController } from '../../test/fakeWebViewController';
+import { renderWithProviders } from '../../test/render';
 
 import { titleFor, webBackFlow, WebScreen } from './WebScreen';
 
@@ -41,9 +42,9 @@ describe('titleFor', () => {
 
 describe('webBackFlow', () => {
   it('goes back in the page first, then replaces every screen with a fresh dashboard', async () => {
-    const { controller, pages } = fakeController(['https://a/', 'https://a/b']);
+    const controller = fakeWebViewController({ history: ['https://a/', 'https://a/b'] });
     expect(await webBackFlow(controller)).toBe(false);
-    expect(pages).toEqual(['https://a/']);
+    expect(controller.pages).toEqual(['https://a/']);
     expect(openAsOnlyPage).not.toHaveBeenCalled();
     expect(await webBackFlow(controller)).toBe(true);
     expect(openAsOnlyPage).toHaveBeenCalledWith('DashBoardScreen');
@@ -76,12 +77,22 @@ describe('WebScreen', () => {
   });
 
   it('removes the web view while offline and creates a new one when the connection is back', () => {
-    render(<WebScreen url="http://127.0.0.1:8080/portal/" />);
+    render(<WebScreen url="http://127.0.0.1:8080/portal/" title="Help" />);
     const first = screen.getByTestId('webScreen.webView');
     act(() => fakeConnectivity.emit(['none']));
     expect(screen.queryByTestId('webScreen.webView')).toBeNull();
-    expect(screen.getByTestId('webScreen.offline')).toBeTruthy();
+    expect(screen.getByTestId('webScreen.title')).toHaveTextContent('Help');
     act(() => fakeConnectivity.emit(['wifi']));
     expect(screen.getByTestId('webScreen.webView')).not.toBe(first);
+    expect(screen.getByTestId('webScreen.webView').props.source).toEqual({
+      uri: 'http://127.0.0.1:8080/portal/',
+    });
+  });
+
+  it('keeps its title bar below the status bar', () => {
+    renderWithProviders(<WebScreen url="http://127.0.0.1:8080/portal/" title="Help" />, {
+      insets: { top: 30 },
+    });
+    expect(screen.getByTestId('webScreen.titleBar')).toHaveStyle({ paddingTop: 30 });
   });
 });

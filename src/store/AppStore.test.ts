@@ -3,7 +3,7 @@ import { autorun, getDebugName, spy } from 'mobx';
 import { fakeStatusBar } from '@/platform/statusBar/fake';
 import type { MenuStyleModel } from '@/model/MainResponse';
 
-import { AppStore, defaultTextColors } from './AppStore';
+import { AppStore } from './AppStore';
 import { clearPreferences, PreferenceStore } from './PreferenceStore';
 
 beforeEach(() => clearPreferences());
@@ -27,7 +27,7 @@ describe('AppStore', () => {
     store.setPrimaryColor(0xff880e4f);
     const pending = store.setDarkMode(true);
     expect(store.isDarkModeOn).toBe(true);
-    expect(defaultTextColors).toEqual({ primary: 0xffffffff, secondary: 0xb3ffffff });
+    expect(store.textColors).toEqual({ primary: 0xffffffff, secondary: 0xb3ffffff });
     await pending;
     expect(PreferenceStore.readFlag('isDarkModeOnPref')).toBe(true);
     expect(fakeStatusBar.colors).toEqual([0xff880e4f]);
@@ -38,8 +38,19 @@ describe('AppStore', () => {
     const store = new AppStore();
     await store.setDarkMode(false);
     expect(PreferenceStore.readFlag('isDarkModeOnPref')).toBe(false);
-    expect(defaultTextColors).toEqual({ primary: 0xff212121, secondary: 0xff757575 });
+    expect(store.textColors).toEqual({ primary: 0xff212121, secondary: 0xff757575 });
     expect(fakeStatusBar.colors).toHaveLength(1);
+  });
+
+  it('tells an observer of the text colours when dark mode switches, and only then', async () => {
+    const store = new AppStore();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(store.textColors.primary));
+    store.setPrimaryColor(0xff880e4f);
+    await store.setDarkMode(true);
+    await store.setDarkMode(true);
+    stop();
+    expect(seen).toEqual([0xff212121, 0xffffffff]);
   });
 
   it('saves the language as it sets it', async () => {

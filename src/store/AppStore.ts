@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type {
   FloatingButton,
@@ -7,21 +7,18 @@ import type {
   Walkthrough,
 } from '@/model/MainResponse';
 import { statusBar } from '@/platform/statusBar';
-import { DEFAULT_PRIMARY_COLOR } from '@/utils/constant';
 
 import { PreferenceStore } from './PreferenceStore';
+import { DEFAULT_PRIMARY_COLOR } from './values';
 
 /** Connection kinds as the connectivity service reports them; "none" means offline. */
 export type ConnectionKindName = string;
 
-const LIGHT_TEXT = { primary: 0xff212121, secondary: 0xff757575 };
-const DARK_TEXT = { primary: 0xffffffff, secondary: 0xb3ffffff };
+/** 0xAARRGGBB colours of the text styles that name none of their own. */
+export type TextColors = { readonly primary: number; readonly secondary: number };
 
-/**
- * Text colours that every text style uses when it names none of its own. `setDarkMode` switches
- * them; styles read them whenever they are built.
- */
-export const defaultTextColors = { ...LIGHT_TEXT };
+const LIGHT_TEXT: TextColors = { primary: 0xff212121, secondary: 0xff757575 };
+const DARK_TEXT: TextColors = { primary: 0xffffffff, secondary: 0xb3ffffff };
 
 /** The values and operations of the shared state; `AppStore` makes them observable. */
 export class AppStoreBase {
@@ -40,10 +37,14 @@ export class AppStoreBase {
   mMenuList: MenuStyleModel[] = [];
   deepLinkURL: string | undefined = undefined;
 
+  /** The text colours of the current mode; an observer that reads them follows dark mode. */
+  get textColors(): TextColors {
+    return this.isDarkModeOn ? DARK_TEXT : LIGHT_TEXT;
+  }
+
   async setDarkMode(value: boolean): Promise<void> {
     // Runs inside the action up to the first await: observers see the change at once.
     this.isDarkModeOn = value;
-    Object.assign(defaultTextColors, value ? DARK_TEXT : LIGHT_TEXT);
     await PreferenceStore.writeValue('isDarkModeOnPref', this.isDarkModeOn);
     statusBar.setColor(this.primaryColors);
   }
@@ -127,6 +128,7 @@ export class AppStore extends AppStoreBase {
         mPageList: observable.shallow,
         mMenuList: observable.shallow,
         deepLinkURL: observable,
+        textColors: computed,
         setDarkMode: named('setDarkMode'),
         setLanguage: named('setLanguage'),
         setConnectionState: named('setConnectionState'),

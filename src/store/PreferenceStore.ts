@@ -1,6 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { orEmpty } from '@/utils/common';
+import { readArray } from '@/model/json';
+import { debugLog } from '@/utils/log';
 
 import {
   prefKeys,
@@ -10,6 +11,20 @@ import {
   type PrefValue,
   type TextKey,
 } from './prefKeys';
+import { orEmpty } from './values';
+
+/** The keys whose texts hold JSON arrays of configured records. */
+export type ListKey =
+  | 'menu_Style'
+  | 'BOTTOMMENU'
+  | 'BOTTOMSIDEMENU'
+  | 'WALKTHROUGH'
+  | 'FLOATING_DATA'
+  | 'TABS'
+  | 'PAGES';
+
+/** A strict reader of one record, naming where it failed (`TabsResponse.fromJson`). */
+export type RecordReader<T> = (value: unknown, where: string) => T;
 
 let storage: MMKV | undefined;
 
@@ -62,6 +77,32 @@ export const PreferenceStore = {
       prefKeys[key].defaultValue,
       (v) => Number.isInteger(v),
     );
+  },
+
+  /** A switch of the configuration: on only when its text is exactly "true". */
+  readSwitch(key: TextKey): boolean {
+    return PreferenceStore.readText(key) === 'true';
+  },
+
+  /**
+   * The records of a list key, read by the strict `reader`. A key never written or holding the
+   * empty text is the empty list; a text that is not a JSON array of such records is logged and
+   * read as the empty list too, so a screen never parses the text itself.
+   */
+  readList<T>(key: ListKey, reader: RecordReader<T>): T[] {
+    const text = PreferenceStore.readText(key);
+    if (text === '') return [];
+    try {
+      return readArray(JSON.parse(text), key, reader);
+    } catch (error) {
+      debugLog(`Failed to read ${key}: `, error);
+      return [];
+    }
+  },
+
+  /** The configured site's start address: the page every web screen treats as the site's own. */
+  readSiteUrl(): string {
+    return PreferenceStore.readText('url');
   },
 
   /**

@@ -4,17 +4,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { debugLog } from '@/utils/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
-/** True for an absent text, the empty text, and the literal text "null". */
-export function isEmptyOrAbsent(
-  text: string | null | undefined,
-): text is '' | 'null' | null | undefined {
-  return text === undefined || text === null || text === '' || text === 'null';
-}
-
-/** The empty text where `isEmptyOrAbsent` holds, else the text itself. */
-export function orEmpty(text: string | null | undefined): string {
-  return isEmptyOrAbsent(text) ? '' : text;
-}
+export { isEmptyOrAbsent, orEmpty } from '@/store/values';
 
 /** Opens a link in another app; fails with "Could not launch …" when no app takes it. */
 export async function launchURLString(url: string): Promise<void> {

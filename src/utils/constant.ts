@@ -1,7 +1,6 @@
 import { PreferenceStore } from '@/store/PreferenceStore';
 
-/** The brand colour used wherever nothing else is configured. */
-export const DEFAULT_PRIMARY_COLOR = 0xff195cdd;
+export { DEFAULT_PRIMARY_COLOR } from '@/store/values';
 
 /** Colours offered by the theme picker; entry k belongs to theme name k. */
 export const colorName = [

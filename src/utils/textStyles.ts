@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { poppins } from '@/AppTheme';
-import { appStore, defaultTextColors } from '@/store/AppStore';
+import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
 
 export type TextStyleOptions = {
@@ -16,23 +16,20 @@ function textStyle(
   size: number,
   color: number,
 ): TextStyle {
-  // Touching the flag makes an observer that builds this style re-render on a dark-mode switch,
-  // which is when the default text colours change.
-  void appStore.isDarkModeOn;
   return { fontFamily: family, fontWeight: weight, fontSize: size, color: colorToCss(color) };
 }
 
 /** Bold text: 16, weight 700, the primary text colour. */
 export function boldTextStyle({ size = 16, color }: TextStyleOptions = {}): TextStyle {
-  return textStyle(poppins.bold, '700', size, color ?? defaultTextColors.primary);
+  return textStyle(poppins.bold, '700', size, color ?? appStore.textColors.primary);
 }
 
 /** Regular text: 16, the primary text colour. */
 export function primaryTextStyle({ size = 16, color }: TextStyleOptions = {}): TextStyle {
-  return textStyle(poppins.regular, '400', size, color ?? defaultTextColors.primary);
+  return textStyle(poppins.regular, '400', size, color ?? appStore.textColors.primary);
 }
 
 /** Secondary text: 14, the secondary text colour. */
 export function secondaryTextStyle({ size = 14, color }: TextStyleOptions = {}): TextStyle {
-  return textStyle(poppins.regular, '400', size, color ?? defaultTextColors.secondary);
+  return textStyle(poppins.regular, '400', size, color ?? appStore.textColors.secondary);
 }

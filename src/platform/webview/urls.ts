@@ -42,3 +42,24 @@ export function originOf(url: string): string {
   if (!match || match[2] === '') return '';
   return `${match[1]}://${match[2]}`.toLowerCase();
 }
+
+/** The host name of a URL in lower case, or undefined when it has none. */
+export function hostOf(url: string): string | undefined {
+  try {
+    const host = new URL(canonicalUrl(url)).hostname.toLowerCase();
+    return host === '' ? undefined : host;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a page's host belongs to a site: the site's host itself or a sub-domain of it on a dot
+ * boundary ("evilsite.com" is not "site.com", nor is "site.com.evil.net").
+ */
+export function isHostOfSite(host: string | undefined, siteHost: string | undefined): boolean {
+  if (!host || !siteHost) return false;
+  const site = siteHost.toLowerCase();
+  const page = host.toLowerCase();
+  return page === site || page.endsWith('.' + site);
+}

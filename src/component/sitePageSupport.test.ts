@@ -6,7 +6,7 @@ import {
   answerPermissionRequest,
   isOriginOfConfiguredSite,
   setOrientationHandler,
-} from './webPageSupport';
+} from './sitePageSupport';
 
 describe('isOriginOfConfiguredSite', () => {
   it.each([

@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { observer } from 'mobx-react-lite';
+
+import { AppText } from '@/component/AppText';
+import type { TabsResponse } from '@/model/MainResponse';
+import { appStore } from '@/store/AppStore';
+import { colorToCss, isDarkColor } from '@/utils/color';
+import { orEmpty } from '@/utils/common';
+import { primaryTextStyle } from '@/utils/textStyles';
+
+export type TabStripProps = {
+  tabs: readonly TabsResponse[];
+  selected: number;
+  onSelect: (index: number) => void;
+};
+
+/**
+ * The tab titles above the tab pages, on the theme's primary colour. One tab needs no strip, so
+ * none is shown. Titles scroll sideways when they do not fit.
+ */
+export const TabStrip = observer(function TabStrip({ tabs, selected, onSelect }: TabStripProps) {
+  if (tabs.length < 2) return null;
+  const background = appStore.primaryColors;
+  const ink = isDarkColor(background) ? 0xffffffff : 0xff212121;
+  return (
+    <View style={[styles.strip, { backgroundColor: colorToCss(background) }]} testID="tabs.strip">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.items}
+      >
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={tab.id ?? index}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+              testID={`tabs.item.${index}`}
+            >
+              <AppText
+                numberOfLines={1}
+                style={[
+                  primaryTextStyle({ size: 14, color: ink }),
+                  styles.title,
+                  !isSelected && styles.unselected,
+                ]}
+              >
+                {orEmpty(tab.title)}
+              </AppText>
+              <View
+                style={[styles.indicator, isSelected && { backgroundColor: colorToCss(ink) }]}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { height: 48 },
+  items: { flexGrow: 1 },
+  item: { flexGrow: 1, minWidth: 90, paddingHorizontal: 16, justifyContent: 'flex-end' },
+  title: { textAlign: 'center', fontWeight: '600', paddingBottom: 12 },
+  unselected: { opacity: 0.7 },
+  indicator: { height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
+});
