@@ -7,6 +7,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { applyPatch, findLayout, layoutIndexPage } from './layouts.mjs';
+
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(serverDir);
 
@@ -231,14 +233,26 @@ async function sendConfig(req, res, listening) {
     return;
   }
   const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
-  const text = (await fsp.readFile(configFile, 'utf8'))
-    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
-    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
   const headers = {
     ...corsHeaders,
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
   };
+  const layoutName = new URL(req.url, 'http://demo').searchParams.get('layout');
+  const layout = layoutName === null ? undefined : findLayout(layoutName);
+  if (layoutName !== null && !layout) {
+    send(req, res, 404, headers, JSON.stringify({ message: 'Unknown layout; see /layouts/' }));
+    return;
+  }
+  let template = await fsp.readFile(configFile, 'utf8');
+  try {
+    if (layout) template = JSON.stringify(applyPatch(JSON.parse(template), layout.patch), null, 2);
+  } catch {
+    // Reported below, where the default document's typo is reported too.
+  }
+  const text = template
+    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
+    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
   try {
     JSON.parse(text);
   } catch (error) {
@@ -319,6 +333,10 @@ function mainRoute(appRoot, listening) {
       return true;
     }
     if (urlPath.startsWith('/vendor/')) return serveVendor(req, res, urlPath);
+    if (urlPath === '/layouts/' || urlPath === '/layouts') {
+      send(req, res, 200, { 'Content-Type': contentTypes['.html'] }, layoutIndexPage());
+      return true;
+    }
     if (urlPath !== '/' && (await serveFrom(req, res, publicDir, urlPath))) return true;
     const firstSegment = urlPath.split('/')[1];
     if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
@@ -433,6 +451,7 @@ async function runFromCommandLine() {
   console.log(`Demo server:   ${server.origin}/`);
   console.log(`Configuration: ${server.origin}${CONFIG_PATH}`);
   console.log(`Demo portal:   ${server.origin}/portal/`);
+  console.log(`Demo layouts:  ${server.origin}/layouts/`);
   console.log(`Frame origin:  ${server.frameOrigin}/`);
   closeOnSignal(server);
 }
