@@ -1,5 +1,13 @@
 import React, { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
@@ -19,7 +27,7 @@ import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 import { AppText } from './AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
-import { SubMenuComponent } from './SubMenuComponent';
+import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -63,7 +71,10 @@ export function mDrawerOption(
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
       {icon}
-      <AppText numberOfLines={2} style={[primaryTextStyle(), styles.optionTitle]}>
+      <AppText
+        numberOfLines={2}
+        style={[primaryTextStyle(), styles.optionTitle, textAlignFor(rtl)]}
+      >
         {title}
       </AppText>
       <Chevron rtl={rtl} />
@@ -97,7 +108,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
   const theme = currentTheme();
   const iconColor = theme.colors.iconColor;
   const t = (key: TranslationKey) => localizations.translate(key) ?? '';
-  const icon = (name: IconName) => <MaterialIcons name={name} size={24} color={iconColor} />;
+  const icon = (name: IconName) => <MaterialIcons name={name} size={22} color={iconColor} />;
   const isDark = appStore.isDarkModeOn;
 
   return (
@@ -114,7 +125,10 @@ export const SideMenuComponent = observer(function SideMenuComponent({
             fit: 'cover',
           })}
         </View>
-        <AppText numberOfLines={2} style={[boldTextStyle({ size: 18 }), styles.appName]}>
+        <AppText
+          numberOfLines={2}
+          style={[boldTextStyle({ size: 18 }), styles.appName, textAlignFor(rtl)]}
+        >
           {PreferenceStore.readText('appName')}
         </AppText>
       </View>
@@ -186,7 +200,10 @@ export const SideMenuComponent = observer(function SideMenuComponent({
               height: 22,
               color: isDark ? DARK_ICON : undefined,
             })}
-            <AppText numberOfLines={2} style={[primaryTextStyle(), styles.optionTitle]}>
+            <AppText
+              numberOfLines={2}
+              style={[primaryTextStyle(), styles.optionTitle, textAlignFor(rtl)]}
+            >
               {orEmpty(page.title).trim()}
             </AppText>
             <MaterialIcons
@@ -214,14 +231,18 @@ export const SideMenuComponent = observer(function SideMenuComponent({
       <ThinDivider />
       <View style={styles.darkRow}>
         {icon('brightness-6')}
-        <AppText style={[primaryTextStyle(), styles.optionTitle]} testID="drawer.darkMode.label">
+        <AppText
+          style={[primaryTextStyle(), styles.optionTitle, textAlignFor(rtl)]}
+          testID="drawer.darkMode.label"
+        >
           {t(isDark ? 'lbl_light_mode' : 'lbl_dark_mode')}
         </AppText>
         <Switch
           testID="drawer.darkMode"
           value={isDark}
           onValueChange={(value) => void appStore.setDarkMode(value)}
-          trackColor={{ true: colorToCss(appStore.primaryColors) }}
+          trackColor={{ true: colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000) }}
+          thumbColor={isDark ? colorToCss(appStore.primaryColors) : '#f4f3f4'}
         />
       </View>
     </ScrollView>
@@ -275,9 +296,9 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 50 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 26 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 26, gap: 10 },
   logo: { width: 55, height: 55, borderRadius: 10, overflow: 'hidden' },
-  appName: { flex: 1, marginStart: 10 },
+  appName: { flex: 1 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   optionTitle: { flex: 1 },
   darkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
@@ -292,8 +313,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
+    ...Platform.select<ViewStyle>({
+      web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+      default: { elevation: 3, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 3 },
+    }),
   },
 });

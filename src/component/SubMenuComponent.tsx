@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +18,14 @@ import { openMenuPage } from './drawerActions';
 const DARK_ICON = 0xb3ffffff;
 const DARK_ICON_HALF = 0x5affffff;
 const WHITE = 0xffffffff;
+
+/**
+ * Titles line up with the layout direction even when their own script runs the other way (an
+ * English menu title in the Arabic drawer).
+ */
+export function textAlignFor(rtl: boolean): TextStyle {
+  return { textAlign: rtl ? 'right' : 'left' };
+}
 
 type EntryProps = {
   item: MenuStyleModel;
@@ -82,7 +90,7 @@ function EntryRow({
       <View style={styles.leading}>
         {cachedImage(item.image, { width: 22, height: 22, color: tint })}
       </View>
-      <AppText numberOfLines={2} style={[primaryTextStyle(), styles.title]}>
+      <AppText numberOfLines={2} style={[primaryTextStyle(), styles.title, textAlignFor(rtl)]}>
         {orEmpty(item.title).trim()}
       </AppText>
       {hasChildren ? <Arrow expanded={expanded} rtl={rtl} /> : null}
@@ -91,7 +99,12 @@ function EntryRow({
 }
 
 /** Third level: a plain row. A grandchild that has children of its own does nothing. */
-const ThirdLevelEntry = observer(function ThirdLevelEntry({ item, path, closeDrawer }: EntryProps) {
+const ThirdLevelEntry = observer(function ThirdLevelEntry({
+  item,
+  path,
+  closeDrawer,
+  rtl,
+}: EntryProps & { rtl: boolean }) {
   return (
     <Pressable
       testID={`drawer.menu.${path}`}
@@ -108,7 +121,7 @@ const ThirdLevelEntry = observer(function ThirdLevelEntry({ item, path, closeDra
           color: appStore.isDarkModeOn ? DARK_ICON : undefined,
         })}
       </View>
-      <AppText numberOfLines={2} style={[primaryTextStyle(), styles.title]}>
+      <AppText numberOfLines={2} style={[primaryTextStyle(), styles.title, textAlignFor(rtl)]}>
         {orEmpty(item.title).trim()}
       </AppText>
     </Pressable>
@@ -139,13 +152,14 @@ const SecondLevelEntry = observer(function SecondLevelEntry({
         }}
       />
       {expanded && children.length > 0 ? (
-        <View style={styles.nested}>
+        <View style={[styles.nested, rtl ? styles.indentRtl : styles.indentLtr]}>
           {children.map((child, index) => (
             <ThirdLevelEntry
               key={child.id ?? index}
               item={child}
               path={`${path}.${index}`}
               closeDrawer={closeDrawer}
+              rtl={rtl}
             />
           ))}
         </View>
@@ -199,19 +213,24 @@ export const SubMenuComponent = observer(function SubMenuComponent({
         }}
       />
       {expanded && children.length > 0 ? (
-        <View style={styles.nested}>{mTestWidget(children, path, closeDrawer, rtl)}</View>
+        <View style={[styles.nested, rtl ? styles.indentRtl : styles.indentLtr]}>
+          {mTestWidget(children, path, closeDrawer, rtl)}
+        </View>
       ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   tile: { minHeight: 48, paddingVertical: 4 },
   compact: { minHeight: 40, paddingVertical: 2 },
   third: { paddingVertical: 6 },
-  leading: { width: 22, height: 22, marginEnd: 16 },
+  leading: { width: 22, height: 22 },
   title: { flex: 1 },
   half: { opacity: 0.5 },
-  nested: { paddingStart: 16, alignItems: 'stretch' },
+  nested: { alignItems: 'stretch' },
+  // Physical sides: the web build resolves start and end by the system direction, not the app's.
+  indentLtr: { paddingLeft: 16 },
+  indentRtl: { paddingRight: 16 },
 });

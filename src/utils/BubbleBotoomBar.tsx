@@ -149,7 +149,7 @@ function Label({ item, progress }: { item: BubbleBottomBarItem; progress: Shared
   const labelStyle = useAnimatedStyle(() => ({
     opacity: progress.value,
     maxWidth: progress.value * LABEL_MAX_WIDTH,
-    marginStart: progress.value * 6,
+    marginHorizontal: progress.value * 3,
   }));
   // A nested text inherits this default style; whatever the title sets itself wins.
   return (
@@ -232,12 +232,12 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     overflow: 'hidden',
   },
   bodySelected: { justifyContent: 'space-evenly' },
   bodyPlain: { justifyContent: 'center' },
-  icon: { width: 24, height: 24, alignItems: 'center' },
-  label: { overflow: 'hidden', alignItems: 'center' },
+  icon: { width: 24, height: 24, alignItems: 'center', flexShrink: 0 },
+  label: { overflow: 'hidden', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   labelText: { fontFamily: poppins.semiBold, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
