@@ -26,7 +26,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
   return (
     <View
       testID="bottomBar1"
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
     >
       {items.map((item, index) => {
@@ -35,8 +35,8 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
           <Pressable
             key={index}
             testID={`bottomBar.item.${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => selectBottomItem(index)}
             style={[styles.item, selected ? styles.itemSelected : null]}
           >

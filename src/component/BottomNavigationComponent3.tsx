@@ -22,16 +22,16 @@ export const BottomNavigationComponent3 = observer(function BottomNavigationComp
   const [highlighted, setHighlighted] = useState(0);
   if (!items) return <View testID="bottomBar3" />;
   return (
-    <View testID="bottomBar3" accessibilityRole="tablist" style={styles.row}>
+    <View testID="bottomBar3" role="tablist" style={styles.row}>
       {items.map((item, index) => {
         const selected = index === highlighted;
         return (
           <Pressable
             key={index}
             testID={`bottomBar.item.${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={itemLabel(item)}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={itemLabel(item)}
+            aria-selected={selected}
             hitSlop={8}
             onPress={() => {
               selectBottomItem(index);

@@ -125,10 +125,10 @@ describe('FloatingComponent', () => {
     render(<FloatingComponent />);
     const main = () => screen.getByTestId('floating.mainBox');
     fireEvent.press(screen.getByTestId('floating.main'));
-    expect(screen.getByTestId('floating.main').props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByTestId('floating.main')).toBeExpanded();
     expect(main().props.pointerEvents).toBe('none');
     fireEvent.press(screen.getByTestId('floating.close'));
-    expect(screen.getByTestId('floating.main').props.accessibilityState.expanded).toBe(false);
+    expect(screen.getByTestId('floating.main')).toBeCollapsed();
     expect(main().props.pointerEvents).toBe('auto');
   });
 });

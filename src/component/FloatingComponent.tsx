@@ -50,7 +50,7 @@ function DialChild({
     <Animated.View style={[styles.dialRow, style]}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        role="button"
         testID={`floating.label.${index}`}
         style={[styles.label, surfaceShadow, { backgroundColor: background }]}
       >
@@ -61,8 +61,8 @@ function DialChild({
       <View style={styles.childBox}>
         <Pressable
           testID={`floating.item.${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={orEmpty(item.title)}
+          role="button"
+          aria-label={orEmpty(item.title)}
           onPress={onPress}
           style={[styles.childSurface, surfaceShadow, { backgroundColor: background }]}
         >
@@ -112,7 +112,7 @@ const SpeedDial = observer(function SpeedDial({
       >
         <Pressable
           testID="floating.overlay"
-          accessibilityLabel="Close"
+          aria-label="Close"
           style={StyleSheet.absoluteFill}
           onPress={() => setDial(false)}
         />
@@ -140,8 +140,8 @@ const SpeedDial = observer(function SpeedDial({
         </View>
         <Pressable
           testID="floating.main"
-          accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          role="button"
+          aria-expanded={open}
           onPress={() => setDial(!open)}
           style={[styles.dialMain, { backgroundColor: colorToCss(appStore.primaryColors) }]}
         >
@@ -175,7 +175,7 @@ export const FloatingComponent = observer(function FloatingComponent() {
         <ActionButton
           key={item.id ?? index}
           testID={`floating.item.${index}`}
-          accessibilityLabel={orEmpty(item.title)}
+          aria-label={orEmpty(item.title)}
           image={item.image}
           onPressed={() => floatingClick(item)}
         />

@@ -64,10 +64,10 @@ export function mDrawerOption(
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       onPress={action}
       style={[styles.option, hidden ? styles.hidden : null]}
-      accessibilityElementsHidden={hidden}
+      aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
       {icon}
@@ -188,7 +188,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
           {index > 0 ? <ThinDivider /> : null}
           <Pressable
             testID={`drawer.page.${index}`}
-            accessibilityRole="button"
+            role="button"
             onPress={() => {
               closeDrawer();
               openMenuPage(page.url, page.title);
@@ -282,8 +282,8 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
     >
       {children}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
+        role="button"
+        aria-label="Menu"
         testID="homeScreen.drawerButton"
         onPress={openDrawer}
         style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}

@@ -82,8 +82,8 @@ function EntryRow({
   return (
     <Pressable
       testID={`drawer.menu.${path}`}
-      accessibilityRole="button"
-      accessibilityState={hasChildren ? { expanded } : undefined}
+      role="button"
+      aria-expanded={hasChildren ? expanded : undefined}
       onPress={onPress}
       style={[styles.row, compact ? styles.compact : styles.tile]}
     >
@@ -108,7 +108,7 @@ const ThirdLevelEntry = observer(function ThirdLevelEntry({
   return (
     <Pressable
       testID={`drawer.menu.${path}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => {
         if (childrenOf(item).length === 0) openLeaf(item, closeDrawer);
       }}

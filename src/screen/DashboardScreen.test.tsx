@@ -63,7 +63,8 @@ it('a new bubble bar highlights its first item although the page is the last tap
   appStore.setIndex(1);
   render(<DashBoardScreen />);
   expect(shownUrl()).toBe(menu[1].url);
-  expect(screen.getByTestId('bottomBar.item.0').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('bottomBar.item.0')).toBeSelected();
+  expect(screen.getByTestId('bottomBar.item.1')).not.toBeSelected();
 });
 
 it.each([

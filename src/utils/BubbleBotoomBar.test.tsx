@@ -45,10 +45,7 @@ it.each([
 it('marks the selected tile for screen readers and names each tile by its place', () => {
   renderBar(0, 2);
   const tiles = screen.getAllByRole('tab');
-  expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual([
-    'Tab 1 of 3',
-    'Tab 2 of 3',
-    'Tab 3 of 3',
-  ]);
-  expect(tiles.map((t) => t.props.accessibilityState.selected)).toEqual([false, false, true]);
+  tiles.forEach((tile, i) => expect(tile).toHaveAccessibleName(`Tab ${i + 1} of 3`));
+  expect(screen.getByRole('tab', { selected: true })).toBe(tiles[2]);
+  expect(screen.getAllByRole('tab', { selected: false })).toEqual([tiles[0], tiles[1]]);
 });

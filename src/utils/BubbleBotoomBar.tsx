@@ -121,9 +121,9 @@ function BottomNavigationTile({
   return (
     <Animated.View style={[styles.tile, tileStyle]} testID={`bubbleBar.tile.${index}`}>
       <Pressable
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
-        accessibilityLabel={tabLabel(index, count)}
+        role="tab"
+        aria-selected={selected}
+        aria-label={tabLabel(index, count)}
         onPress={() => onTap(index)}
         android_ripple={{ color: colorToCss(primaryColors), borderless: false }}
         style={styles.pressable}

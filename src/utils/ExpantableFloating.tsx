@@ -43,8 +43,8 @@ export const ActionButton = observer(function ActionButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={accessibilityLabel}
       onPress={onPressed}
       style={[styles.action, surfaceShadow, { backgroundColor: currentTheme().colors.background }]}
     >
@@ -142,8 +142,8 @@ export const ExpandableFab = observer(function ExpandableFab({
       <View style={styles.closeBox}>
         <Pressable
           testID="floating.close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          role="button"
+          aria-label="Close"
           onPress={_toggle}
           style={[
             styles.closeSurface,
@@ -173,8 +173,8 @@ export const ExpandableFab = observer(function ExpandableFab({
       >
         <Pressable
           testID="floating.main"
-          accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          role="button"
+          aria-expanded={open}
           onPress={_toggle}
           style={[
             styles.main,
