@@ -18,6 +18,53 @@ export const deployment = {
   siteHomeUrl: 'https://portal.vonta.app/',
 };
 
+/**
+ * Why the app asks for each permission; iOS shows the text in its prompt and ends an app that asks
+ * without one. These are the English texts; locales/<code>.json holds each translation.
+ */
+export const permissionTexts = {
+  NSCameraUsageDescription:
+    'The pages you open can use the camera to take a profile photo or join a live lesson.',
+  NSMicrophoneUsageDescription:
+    'The pages you open can use the microphone to join a live lesson or record an answer.',
+  NSLocationWhenInUseUsageDescription:
+    'The pages you open can use your location to show courses and events near you.',
+  NSPhotoLibraryUsageDescription:
+    'The pages you open can upload a photo you choose from your library, such as a profile picture.',
+  NSFaceIDUsageDescription: 'Face ID confirms it is you before your member offer is shown.',
+};
+
+/** Every language of lang/ but English (the texts above) has its permission texts in locales/. */
+const translatedLanguages = fs
+  .readdirSync(path.join(__dirname, 'lang'))
+  .map((file) => path.basename(file, '.json'))
+  .filter((code) => code !== 'en');
+
+/**
+ * Android permissions for what the app does: the page's camera, microphone and location requests,
+ * biometrics for the member offer, vibration for push notifications. Push adds its own.
+ */
+const androidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * The project template declares these; the app never uses them (uploads go through the system
+ * picker, downloads are handed to the browser, nothing draws over other apps).
+ */
+const androidBlockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 const hasGoogleServices = fs.existsSync(path.join(__dirname, 'google-services.json'));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -26,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'vonta-learn',
   version: '1.0.0',
   scheme: 'vonta',
-  orientation: 'portrait',
+  // Both ways in the native projects, so full-screen video can turn; start-up locks portrait.
+  orientation: 'default',
   icon: './assets/icon.png',
   // The app switches light and dark itself, from its own setting.
   userInterfaceStyle: 'light',
@@ -34,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.corvane.vonta',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#195CDD' },
     ...(hasGoogleServices ? { googleServicesFile: './google-services.json' } : {}),
+    permissions: androidPermissions,
+    blockedPermissions: androidBlockedPermissions,
   },
   ios: {
     bundleIdentifier: 'com.corvane.vonta',
@@ -54,7 +104,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         'pinterest',
         'twitter',
       ],
+      ...permissionTexts,
     },
+  },
+  locales: {
+    en: { ios: permissionTexts },
+    ...Object.fromEntries(translatedLanguages.map((code) => [code, `./locales/${code}.json`])),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -69,7 +124,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#195CDD',
       },
     ],
-    'expo-screen-orientation',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['expo-local-authentication', { faceIDPermission: permissionTexts.NSFaceIDUsageDescription }],
+    [
+      'react-native-permissions',
+      { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'PhotoLibrary', 'FaceID'] },
+    ],
     ['onesignal-expo-plugin', { mode: 'production' }],
     ['react-native-capture-protection', { captureType: 'base' }],
     [

@@ -25,6 +25,9 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // The side drawer's gesture layer: the library's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 const platformRoot = path.join(__dirname, 'src', 'platform');
 for (const capability of fs.readdirSync(platformRoot)) {

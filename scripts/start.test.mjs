@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { needsBuild } from './start.mjs';
+import { needsBuild, parseStartArgs } from './start.mjs';
+
+const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 const BUILT = new Date('2025-05-01T12:00:00Z');
 const EARLIER = new Date('2025-04-30T12:00:00Z');
@@ -52,4 +57,153 @@ describe('needsBuild', () => {
       assert.equal(needsBuild(root, path.join(root, 'dist')), expected);
     });
   }
+});
+
+describe('parseStartArgs', () => {
+  for (const [args, documentFile] of [
+    [[], undefined],
+    [['--config', '/tmp/site.json'], '/tmp/site.json'],
+    [['--config=/tmp/site.json'], '/tmp/site.json'],
+  ]) {
+    it(`reads ${JSON.stringify(args)}`, () => {
+      assert.deepEqual(parseStartArgs(args), { documentFile });
+    });
+  }
+
+  it('takes a relative path from the folder npm start was run in', () => {
+    const previous = process.env.INIT_CWD;
+    process.env.INIT_CWD = '/home/owner/site';
+    try {
+      assert.equal(
+        parseStartArgs(['--config', 'pagewell.json']).documentFile,
+        '/home/owner/site/pagewell.json',
+      );
+    } finally {
+      if (previous === undefined) delete process.env.INIT_CWD;
+      else process.env.INIT_CWD = previous;
+    }
+  });
+
+  for (const args of [['--config'], ['--port', '9000']]) {
+    it(`refuses ${JSON.stringify(args)}`, () => {
+      assert.throws(() => parseStartArgs(args));
+    });
+  }
+});
+
+/** Starts `command` as `npm start` would and waits until it serves; returns both ports. */
+async function startPreview(command, args, extraEnv = {}) {
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-app-'));
+  // A build newer than every source, so no build runs.
+  fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  const child = spawn(command, args, {
+    cwd: repoDir,
+    env: { ...process.env, PORT: '0', FRAME_PORT: '0', APP_DIR: appDir, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so a test can clean up whatever it leaves behind.
+    detached: true,
+  });
+  let output = '';
+  const ports = await new Promise((resolve, reject) => {
+    const onData = (chunk) => {
+      output += chunk;
+      const main = /Open http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+      const frame = /Frame origin: +http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+      if (main && frame) resolve({ main: Number(main[1]), frame: Number(frame[1]) });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`ended with ${code} before serving:\n${output}`)));
+  });
+  return { child, ports, appDir, output: () => output };
+}
+
+function answers(port) {
+  return new Promise((resolve) => {
+    const request = http.get({ host: '127.0.0.1', port, path: '/upload/pagewell.json' }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    request.on('error', () => resolve(false));
+  });
+}
+
+/** Waits until neither port answers; gives up after a generous while. */
+async function bothPortsClosed(ports) {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if (!(await answers(ports.main)) && !(await answers(ports.frame))) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+describe('npm start', () => {
+  const running = [];
+  afterEach(() => {
+    for (const { child, appDir } of running.splice(0)) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // The whole group has ended already.
+      }
+      fs.rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it('stops serving on both ports when npm start is stopped by its process id', async () => {
+    const preview = await startPreview('npm', ['start']);
+    running.push(preview);
+    assert.equal(await answers(preview.ports.main), true);
+    process.kill(preview.child.pid, 'SIGTERM');
+    assert.equal(await bothPortsClosed(preview.ports), true, preview.output());
+  });
+
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
+    it(`closes both ports and exits 0 on ${signal}`, async () => {
+      const preview = await startPreview(process.execPath, ['scripts/start.mjs']);
+      running.push(preview);
+      const exited = new Promise((resolve) => preview.child.on('exit', (code) => resolve(code)));
+      preview.child.kill(signal);
+      assert.equal(await exited, 0);
+      assert.equal(await bothPortsClosed(preview.ports), true);
+    });
+  }
+
+  it('serves the document given by --config instead of the demo one', async () => {
+    const file = path.join(os.tmpdir(), `start-config-${process.pid}.json`);
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ appconfiguration: { app_name: 'My Site', url: '{{ORIGIN}}/portal/' } }),
+    );
+    try {
+      const preview = await startPreview(process.execPath, ['scripts/start.mjs', '--config', file]);
+      running.push(preview);
+      const response = await fetch(`http://127.0.0.1:${preview.ports.main}/upload/pagewell.json`);
+      assert.deepEqual(await response.json(), {
+        appconfiguration: {
+          app_name: 'My Site',
+          url: `http://127.0.0.1:${preview.ports.main}/portal/`,
+        },
+      });
+      assert.match(preview.output(), new RegExp(`Serving: +${file}`));
+    } finally {
+      fs.rmSync(file, { force: true });
+    }
+  });
+
+  it('says in one line that the --config file is missing', async () => {
+    const child = spawn(
+      process.execPath,
+      ['scripts/start.mjs', '--config', '/no/such/pagewell.json'],
+      {
+        cwd: repoDir,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    assert.equal(code, 1);
+    assert.equal(stderr.trim(), 'npm start failed: --config: no such file: /no/such/pagewell.json');
+  });
 });

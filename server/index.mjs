@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { checkFraming, documentWebOrigins } from './framing.mjs';
 import { applyPatch, findLayout, layoutIndexPage } from './layouts.mjs';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -17,6 +18,8 @@ const frameDir = path.join(serverDir, 'frame-origin');
 const configFile = path.join(serverDir, 'pagewell.json');
 
 export const CONFIG_PATH = '/upload/pagewell.json';
+/** The preview asks here whether a site refuses to be framed (see framing.mjs). */
+export const FRAMING_PATH = '/__preview/framing';
 
 const vendorRoots = {
   plyr: path.join(repoDir, 'node_modules', 'plyr', 'dist'),
@@ -226,7 +229,22 @@ function jsonStringContent(text) {
   return JSON.stringify(text).slice(1, -1);
 }
 
-async function sendConfig(req, res, listening) {
+/** The document as served: the placeholders filled with the origins the client used. */
+/** The document with its origins filled in; a layout's changes are made to it first. */
+async function documentText(documentFile, origin, frameOrigin, layoutPatch) {
+  let template = await fsp.readFile(documentFile, 'utf8');
+  try {
+    if (layoutPatch)
+      template = JSON.stringify(applyPatch(JSON.parse(template), layoutPatch), null, 2);
+  } catch {
+    // Left as it is: the caller reports a document that is not JSON.
+  }
+  return template
+    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
+    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
+}
+
+async function sendConfig(req, res, listening, documentFile) {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, corsHeaders);
     res.end();
@@ -244,21 +262,14 @@ async function sendConfig(req, res, listening) {
     send(req, res, 404, headers, JSON.stringify({ message: 'Unknown layout; see /layouts/' }));
     return;
   }
-  let template = await fsp.readFile(configFile, 'utf8');
-  try {
-    if (layout) template = JSON.stringify(applyPatch(JSON.parse(template), layout.patch), null, 2);
-  } catch {
-    // Reported below, where the default document's typo is reported too.
-  }
-  const text = template
-    .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
-    .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
+  const text = await documentText(documentFile, origin, frameOrigin, layout?.patch);
   try {
     JSON.parse(text);
   } catch (error) {
     // An edited document with a typo: say so in the form the app's loader reads.
-    console.error(`server/pagewell.json is not valid JSON: ${error.message}`);
-    send(req, res, 500, headers, JSON.stringify({ message: 'pagewell.json is not valid JSON' }));
+    const name = path.basename(documentFile);
+    console.error(`${path.relative(repoDir, documentFile)} is not valid JSON: ${error.message}`);
+    send(req, res, 500, headers, JSON.stringify({ message: `${name} is not valid JSON` }));
     return;
   }
   send(req, res, 200, headers, text);
@@ -287,11 +298,12 @@ async function serveApp(req, res, appRoot, urlPath) {
 function handler(route) {
   return async (req, res) => {
     try {
-      if (!['GET', 'HEAD', 'OPTIONS'].includes(req.method)) {
+      const urlPath = requestPath(req.url);
+      const uploads = req.method === 'POST' && route.acceptsPost?.(urlPath);
+      if (!['GET', 'HEAD', 'OPTIONS'].includes(req.method) && !uploads) {
         send(req, res, 405, { Allow: 'GET, HEAD, OPTIONS' }, 'Method not allowed\n');
         return;
       }
-      const urlPath = requestPath(req.url);
       if (!(await route(req, res, urlPath))) send(req, res, 404, {}, 'Not found\n');
     } catch (error) {
       if (res.headersSent) {
@@ -305,6 +317,89 @@ function handler(route) {
       console.error(`Demo server failed on ${req.method} ${req.url}:`, error);
       send(req, res, 500, {}, 'Internal server error\n');
     }
+  };
+}
+
+/** Where the demo profile page uploads its photo and reads it back. */
+export const PHOTO_PATH = '/portal/api/photo';
+/** Large enough for a phone camera's picture, small enough to keep in memory. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** A body beyond this is not even read to its end before the connection closes. */
+const MAX_DISCARDED_BYTES = 8 * MAX_PHOTO_BYTES;
+
+// SVG is left out on purpose: it can carry script and would run on the portal's origin.
+const photoSignatures = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) =>
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/gif': (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  'image/webp': (b) =>
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP',
+};
+
+export const PHOTO_MESSAGES = {
+  tooLarge: `The photo is larger than ${MAX_PHOTO_BYTES / 1024 / 1024} MB. Choose a smaller one.`,
+  notImage: 'This file is not a photo. Choose a JPEG, PNG, GIF or WebP picture.',
+  empty: 'The file is empty. Choose a photo.',
+  none: 'No profile photo yet.',
+};
+
+/** Reads the body up to `limit` bytes; null when it is longer (what came after is discarded). */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > MAX_DISCARDED_BYTES) req.destroy();
+    });
+    req.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : null));
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new HttpError(413, PHOTO_MESSAGES.tooLarge));
+    });
+  });
+}
+
+/** The demo's one profile photo: kept in memory by this server for as long as it runs. */
+function photoRoute() {
+  let photo = null;
+  return async (req, res) => {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (!photo) throw new HttpError(404, PHOTO_MESSAGES.none);
+      res.writeHead(200, {
+        'Content-Type': photo.type,
+        'Content-Length': photo.body.length,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : photo.body);
+      return;
+    }
+    if (req.method !== 'POST') {
+      send(req, res, 405, { Allow: 'GET, HEAD, POST' }, 'Method not allowed\n');
+      return;
+    }
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    const body = await readBody(req, MAX_PHOTO_BYTES);
+    if (body === null) throw new HttpError(413, PHOTO_MESSAGES.tooLarge);
+    const matches = photoSignatures[type];
+    if (!matches || (body.length > 0 && !matches(body)))
+      throw new HttpError(415, PHOTO_MESSAGES.notImage);
+    if (body.length === 0) throw new HttpError(400, PHOTO_MESSAGES.empty);
+    photo = { type, body };
+    send(
+      req,
+      res,
+      201,
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      JSON.stringify({ url: PHOTO_PATH, type, size: body.length }),
+    );
   };
 }
 
@@ -322,10 +417,50 @@ function publicFolders() {
   }
 }
 
-function mainRoute(appRoot, listening) {
-  return async (req, res, urlPath) => {
+/**
+ * Whether the site at `?url=` refuses to be framed by this preview. Only addresses on origins that
+ * the served document names are fetched, so the endpoint cannot be used to reach anything else.
+ */
+async function sendFraming(req, res, listening, documentFile) {
+  const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  };
+  const target = new URL(req.url, 'http://preview.invalid').searchParams.get('url') ?? '';
+  let targetOrigin;
+  try {
+    targetOrigin = new URL(target).origin;
+  } catch {
+    send(req, res, 400, headers, JSON.stringify({ message: 'url must be an address' }));
+    return;
+  }
+  let named;
+  try {
+    named = documentWebOrigins(JSON.parse(await documentText(documentFile, origin, frameOrigin)));
+  } catch {
+    named = new Set();
+  }
+  if (!named.has(targetOrigin)) {
+    send(req, res, 403, headers, JSON.stringify({ message: 'not an origin of the document' }));
+    return;
+  }
+  send(req, res, 200, headers, JSON.stringify(await checkFraming(target, origin)));
+}
+
+function mainRoute(appRoot, listening, documentFile) {
+  const photo = photoRoute();
+  const route = async (req, res, urlPath) => {
+    if (urlPath === PHOTO_PATH) {
+      await photo(req, res);
+      return true;
+    }
     if (urlPath === CONFIG_PATH) {
-      await sendConfig(req, res, listening);
+      await sendConfig(req, res, listening, documentFile);
+      return true;
+    }
+    if (urlPath === FRAMING_PATH && req.method !== 'OPTIONS') {
+      await sendFraming(req, res, listening, documentFile);
       return true;
     }
     if (req.method === 'OPTIONS') {
@@ -342,6 +477,8 @@ function mainRoute(appRoot, listening) {
     if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
     return serveApp(req, res, appRoot, urlPath);
   };
+  route.acceptsPost = (urlPath) => urlPath === PHOTO_PATH;
+  return route;
 }
 
 function frameRoute() {
@@ -385,20 +522,23 @@ function originHost(host) {
 
 /**
  * Starts the main origin on `port` and the frame origin on `framePort` (0 picks a free port).
- * `appDir` is the app's web build, relative to the repository unless absolute.
+ * `appDir` is the app's web build, relative to the repository unless absolute; `documentFile`
+ * the configuration document to serve (the demo's by default), relative to the working folder.
  */
 export async function startDemoServer({
   port = 8080,
   framePort = 8090,
   host = '127.0.0.1',
   appDir = 'dist',
+  documentFile = configFile,
 } = {}) {
   const appRoot = path.resolve(repoDir, appDir);
+  const servedDocument = path.resolve(documentFile);
   const frameServer = http.createServer(handler(frameRoute()));
   const actualFramePort = await listen(frameServer, framePort, host);
 
   const listening = { origin: '', frameOrigin: '', framePort: actualFramePort };
-  const mainServer = http.createServer(handler(mainRoute(appRoot, listening)));
+  const mainServer = http.createServer(handler(mainRoute(appRoot, listening, servedDocument)));
   let actualPort;
   try {
     actualPort = await listen(mainServer, port, host);

@@ -6,7 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CONFIG_PATH, readPort, startDemoServer } from './index.mjs';
+import {
+  CONFIG_PATH,
+  MAX_PHOTO_BYTES,
+  PHOTO_MESSAGES,
+  PHOTO_PATH,
+  readPort,
+  startDemoServer,
+} from './index.mjs';
 import { layouts } from './layouts.mjs';
 
 /** A raw GET: unlike fetch, it sends the path exactly as written (dots and escapes included). */
@@ -614,4 +621,82 @@ describe('readPort', () => {
       assert.throws(() => readPort(text, 'PORT', 8080), /PORT must be a port number/);
     });
   }
+});
+
+describe('profile photo upload', () => {
+  const png = Buffer.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82,
+  ]);
+  const upload = (body, type) =>
+    fetch(`${server.origin}${PHOTO_PATH}`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body,
+    });
+
+  it('has no photo before the first upload', async () => {
+    const response = await fetch(`${server.origin}${PHOTO_PATH}`);
+    assert.equal(response.status, 404);
+    assert.equal((await response.text()).trim(), PHOTO_MESSAGES.none);
+  });
+
+  for (const [name, body, type, status, message] of [
+    [
+      'a photo over the size limit',
+      Buffer.concat([png, Buffer.alloc(MAX_PHOTO_BYTES)]),
+      'image/png',
+      413,
+      PHOTO_MESSAGES.tooLarge,
+    ],
+    ['a text file', Buffer.from('hello'), 'text/plain', 415, PHOTO_MESSAGES.notImage],
+    [
+      'a page sent as a picture',
+      Buffer.from('<script>alert(1)</script>'),
+      'image/png',
+      415,
+      PHOTO_MESSAGES.notImage,
+    ],
+    [
+      'an SVG picture',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'image/svg+xml',
+      415,
+      PHOTO_MESSAGES.notImage,
+    ],
+    ['a body without a type', png, undefined, 415, PHOTO_MESSAGES.notImage],
+    ['an empty file', Buffer.alloc(0), 'image/jpeg', 400, PHOTO_MESSAGES.empty],
+  ]) {
+    it(`refuses ${name} with a clear message`, async () => {
+      const response = await upload(body, type);
+      assert.equal(response.status, status);
+      assert.equal((await response.text()).trim(), message);
+      assert.equal(
+        (await fetch(`${server.origin}${PHOTO_PATH}`)).status,
+        404,
+        'nothing was stored',
+      );
+    });
+  }
+
+  it('keeps a photo and shows it back with its type, uncached', async () => {
+    const response = await upload(png, 'image/png; charset=binary');
+    assert.equal(response.status, 201);
+    assert.deepEqual(await response.json(), {
+      url: PHOTO_PATH,
+      type: 'image/png',
+      size: png.length,
+    });
+    const shown = await fetch(`${server.origin}${PHOTO_PATH}`);
+    assert.equal(shown.headers.get('content-type'), 'image/png');
+    assert.equal(shown.headers.get('cache-control'), 'no-store');
+    assert.deepEqual(Buffer.from(await shown.arrayBuffer()), png);
+  });
+
+  it('takes uploads on the portal origin only', async () => {
+    const response = await fetch(`${server.frameOrigin}${PHOTO_PATH}`, {
+      method: 'POST',
+      body: png,
+    });
+    assert.equal(response.status, 405);
+  });
 });

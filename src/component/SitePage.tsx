@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { KeyboardAwarePage } from '@/component/KeyboardAwarePage';
 import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { AppWebView } from '@/platform/webview';
@@ -118,7 +119,8 @@ export const SitePage = observer(function SitePage({
   };
 
   return (
-    <View style={styles.fill}>
+    // The page ends above the open keyboard; whatever the screen puts around it stays put.
+    <KeyboardAwarePage style={styles.fill}>
       {!offline ? (
         <AppWebView
           testID={`${testID}.webView`}
@@ -167,7 +169,7 @@ export const SitePage = observer(function SitePage({
       {active ? <LoadingCover testID={`${testID}.loading`} /> : null}
       {active ? <ScreenRecordingOverlay /> : null}
       {children}
-    </View>
+    </KeyboardAwarePage>
   );
 });
 

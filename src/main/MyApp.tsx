@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
@@ -32,7 +33,8 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, insets.bottom > 0 ? { paddingBottom: insets.bottom } : null]}>
-      {children}
+      {/* Every screen below can follow the keyboard (KeyboardAwarePage). */}
+      <KeyboardProvider>{children}</KeyboardProvider>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { ads } from '@/platform/ads';
 import { connectivity } from '@/platform/connectivity';
 import { firebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
+import { systemUi } from '@/platform/systemUi';
 import { getDefaultUserAgent } from '@/platform/webview';
 import { AppAnalytics } from '@/utils/analytics';
 
@@ -54,6 +55,7 @@ export function main(): void {
     initAnalytics: () => AppAnalytics.init(),
     ads,
     push,
+    systemUi,
     fetchData: () => NetworkUtils.fetchData(),
     render: showRoot,
   });

@@ -3,6 +3,8 @@ import { fakeAds } from '@/platform/ads/fake';
 import { ads } from '@/platform/ads';
 import { fakePush } from '@/platform/push/fake';
 import { push } from '@/platform/push';
+import { systemUi } from '@/platform/systemUi';
+import { fakeSystemUi } from '@/platform/systemUi/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import { captureLogs } from '@/utils/log';
@@ -30,6 +32,7 @@ function makeDeps(overrides: Partial<StartupDeps> = {}) {
     initAnalytics: async () => void order.push('analytics'),
     ads,
     push,
+    systemUi,
     fetchData: async () => {
       order.push('fetchData');
       return document;
@@ -83,6 +86,19 @@ describe('runStartup', () => {
       ['onForegroundWillDisplay'],
     ]);
     expect(rendered).toEqual([undefined]);
+  });
+
+  it('locks portrait before anything else, though the native projects allow landscape', async () => {
+    let lockedBeforeUserAgent = false;
+    const { deps } = makeDeps({
+      getDefaultUserAgent: async () => {
+        lockedBeforeUserAgent = fakeSystemUi.orientations !== undefined;
+        return 'UA';
+      },
+    });
+    await runStartup(deps);
+    expect(lockedBeforeUserAgent).toBe(true);
+    expect(fakeSystemUi.orientations).toEqual(['portraitUp', 'portraitDown']);
   });
 
   it("applies the previous run's dark mode, language and push id", async () => {
@@ -148,6 +164,7 @@ describe('runStartup', () => {
       currentConnectivity: fail,
       initAnalytics: fail,
       ads: { initialize: fail },
+      systemUi: { setPreferredOrientations: fail },
       fetchData: fail,
     });
     await runStartup(deps);

@@ -1,6 +1,7 @@
 import type { MainResponse } from '@/model/MainResponse';
 import type { AdsService } from '@/platform/ads/types';
 import type { PushService } from '@/platform/push/types';
+import type { SystemUi } from '@/platform/systemUi/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { debugLog, printLog } from '@/utils/log';
@@ -16,6 +17,7 @@ export type StartupDeps = {
   initAnalytics(): Promise<void>;
   ads: AdsService;
   push: PushService;
+  systemUi: Pick<SystemUi, 'setPreferredOrientations'>;
   fetchData(): Promise<MainResponse>;
   render(document: MainResponse | undefined): void;
 };
@@ -102,6 +104,15 @@ function setUpPush(push: PushService): void {
  */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   // The UI binding is up before any JavaScript runs in React Native, so there is no step 1 here.
+  // The native projects allow landscape too, for full-screen video; the app itself is portrait
+  // until a page asks otherwise. Not awaited: nothing else depends on the lock.
+  try {
+    deps.systemUi
+      .setPreferredOrientations(['portraitUp', 'portraitDown'])
+      .catch((error: unknown) => debugLog('Portrait lock failed: ', error));
+  } catch (error) {
+    debugLog('Portrait lock failed: ', error);
+  }
   try {
     await PreferenceStore.initialise();
   } catch (error) {

@@ -116,6 +116,13 @@ function routeOf(url: string, variant: RoutingVariant): Route {
   return { kind: 'schemeAllowList' };
 }
 
+/** Which rule of the table a URL falls under, for tools that explain a decision. */
+export type RouteKind = Route['kind'];
+
+export function routeKindOf(url: string, variant: RoutingVariant): RouteKind {
+  return routeOf(url, variant).kind;
+}
+
 function logNavigation(url: string, variant: RoutingVariant): void {
   if (variant === 'home') printLog('----------------------------Navigating to URL: ' + url);
 }

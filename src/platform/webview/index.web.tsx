@@ -6,6 +6,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FrameRefusalNotice } from './FrameRefusalNotice';
 import { IframeSession } from './iframeSession';
 import type { DefaultUserAgentReader, WebViewComponent } from './types';
 import { isLocalResourceUrl } from './urls';
@@ -61,6 +62,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
         allowFullScreen: true,
         'data-testid': props.testID ? `${props.testID}.frame` : undefined,
       })}
+      <FrameRefusalNotice frame={frameRef} />
     </View>
   );
 };

@@ -1,0 +1,149 @@
+// Writes docs/configuration.md from the configuration schema (src/model/pagewell.schema.json),
+// so the field reference cannot drift from the schema. `--check` only reports whether it is stale.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const schemaFile = path.join(repoDir, 'src', 'model', 'pagewell.schema.json');
+export const docsFile = path.join(repoDir, 'docs', 'configuration.md');
+
+const kindWords = {
+  switch: 'switch',
+  status: 'status',
+  address: 'address',
+  picture: 'picture',
+  colour: 'colour',
+  number: 'number',
+};
+
+const cell = (text) =>
+  String(text).replaceAll('|', '\\|').replaceAll('<', '&lt;').replaceAll('\n', ' ');
+const code = (text) => '`' + text + '`';
+
+function resolve(schema, node) {
+  return node.$ref ? schema.$defs[node.$ref.replace('#/$defs/', '')] : node;
+}
+
+function typeOf(schema, node) {
+  const types = [].concat(node.type ?? []);
+  if (types.includes('array')) return `list of ${resolve(schema, node.items).title ?? 'objects'}`;
+  if (types.includes('object')) return 'section';
+  return kindWords[node['x-kind']] ?? 'text';
+}
+
+function defaultOf(node) {
+  if (node.default === undefined) return '';
+  return node.default === '' ? 'empty' : `"${node.default}"`;
+}
+
+function fieldTable(schema, record) {
+  const rows = Object.entries(record.properties).map(
+    ([key, field]) =>
+      `| ${code(key)} | ${typeOf(schema, field)} | ${defaultOf(field)} | ${cell(field.description)} |`,
+  );
+  const valueTables = Object.entries(record.properties)
+    .filter(([, field]) => field['x-values'])
+    .map(([key, field]) =>
+      [
+        `Values of ${code(key)}:`,
+        '',
+        '| Value | What it shows |',
+        '| --- | --- |',
+        ...Object.entries(field['x-values']).map(
+          ([value, shows]) =>
+            `| ${value.startsWith('(') ? value : code(`"${value}"`)} | ${cell(shows)} |`,
+        ),
+        '',
+      ].join('\n'),
+    );
+  return [
+    '| Key | Type | Default | Description |',
+    '| --- | --- | --- | --- |',
+    ...rows,
+    '',
+    ...valueTables,
+  ].join('\n');
+}
+
+export function renderDocs(schema) {
+  const out = [
+    '# Configuration document',
+    '',
+    '<!-- Generated from src/model/pagewell.schema.json by `npm run docs:config`. Edit the schema, not this file. -->',
+    '',
+    schema.description,
+    '',
+    'Check a document before publishing it, and see why a link leaves the app:',
+    '',
+    '```sh',
+    'npm run check-config -- ./my-pagewell.json        # or https://your-site.example',
+    'npm run explain-link -- "https://t.me/name/42" --installed tg',
+    'npm start -- --config ./my-pagewell.json           # preview the document in the browser',
+    '```',
+    '',
+    'Editors that read JSON Schema can check a document as it is typed: point `$schema` (or the',
+    "editor's schema setting) at `src/model/pagewell.schema.json`.",
+    '',
+    'Types: *text* is a JSON string or null; *switch* is a text that is on only when exactly',
+    '`"true"`; *status* is `"1"` for an active entry; *address* is a web address; *picture* is an',
+    'http(s) address or the path of a picture the app bundles (`assets/home.png`); *colour* is a',
+    'colour text of six or eight hexadecimal digits with an optional `#` (`#1b5ddb`, alpha first',
+    'in `#801b5ddb`); *number* is a decimal number written as a text. *Default* is what the app',
+    'uses when the key is missing, null or empty on a first install; most keys keep the value of',
+    'the last document that had them.',
+    '',
+    '## Sections',
+    '',
+    ...Object.entries(schema.properties).map(
+      ([key, node]) => `- [${code(key)}](#${key}): ${node.title}`,
+    ),
+    '',
+  ];
+  for (const [key, node] of Object.entries(schema.properties)) {
+    out.push(
+      `## ${key}`,
+      '',
+      `**${node.title}** (${typeOf(schema, node)}). ${node.description}`,
+      '',
+    );
+    if (node.items) {
+      const item = resolve(schema, node.items);
+      out.push(`Each entry (${item.title}): ${item.description}`, '', fieldTable(schema, item));
+    } else {
+      out.push(fieldTable(schema, node));
+      for (const [innerKey, inner] of Object.entries(node.properties)) {
+        if (!inner.items) continue;
+        const item = resolve(schema, inner.items);
+        out.push(`Each entry of ${code(innerKey)} (${item.title}): ${item.description}`, '');
+        out.push(fieldTable(schema, item));
+      }
+    }
+  }
+  return (
+    out
+      .join('\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .trimEnd() + '\n'
+  );
+}
+
+function main() {
+  const schema = JSON.parse(fs.readFileSync(schemaFile, 'utf8'));
+  const text = renderDocs(schema);
+  if (process.argv.includes('--check')) {
+    const current = fs.existsSync(docsFile) ? fs.readFileSync(docsFile, 'utf8') : '';
+    if (current !== text) {
+      console.error('docs/configuration.md is stale: run npm run docs:config');
+      process.exit(1);
+    }
+    return;
+  }
+  fs.mkdirSync(path.dirname(docsFile), { recursive: true });
+  fs.writeFileSync(docsFile, text);
+  console.log(`Wrote ${path.relative(repoDir, docsFile)}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main();
+}

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const run = promisify(execFile);
+
+function explainLink(...args) {
+  return run(process.execPath, ['scripts/run-ts.mjs', 'scripts/explain-link.ts', ...args], {
+    cwd: repoDir,
+  });
+}
+
+describe('npm run explain-link', () => {
+  it('runs the app routing on the command line', async () => {
+    const { stdout } = await explainLink('https://t.me/name/42', '--installed', 'tg,whatsapp');
+    const lines = stdout.trim().split('\n');
+    assert.equal(lines[0], 'Address:   https://t.me/name/42');
+    assert.ok(
+      lines.includes('Launches:  tg://resolve?domain=name (externalNonBrowserApplication)'),
+    );
+    assert.equal(lines.at(-1), 'Answer:    leaves the view (handed to another app)');
+  });
+
+  it('answers in JSON for the web screen', async () => {
+    const { stdout } = await explainLink('https://twitter.com/vonta', '--screen', 'web', '--json');
+    const explanation = JSON.parse(stdout);
+    assert.equal(explanation.rule, 'outside');
+    assert.equal(explanation.answer, 'cancel');
+  });
+
+  it('refuses an unknown screen with the usage line', async () => {
+    await assert.rejects(explainLink('https://a.test/', '--screen', 'tabs'), (error) => {
+      assert.equal(error.code, 2);
+      assert.match(error.stderr, /^usage: npm run explain-link -- <address>/);
+      return true;
+    });
+  });
+});

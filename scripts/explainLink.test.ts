@@ -1,0 +1,146 @@
+import { answerText, explainLink, formatExplanation, installedSchemes } from './explainLink';
+
+type Row = {
+  url: string;
+  screen: 'home' | 'web';
+  installed: string[];
+  rule: string;
+  answer: 'allow' | 'cancel';
+  launches: { url: string; mode: string }[];
+  storeListings?: string[];
+};
+
+const ext = (url: string) => ({ url, mode: 'externalApplication' });
+
+// The same addresses and answers as the routing table's own tests.
+const rows: [string, Row][] = [
+  [
+    'a Telegram channel post with the app installed',
+    {
+      url: 'https://t.me/name/42',
+      screen: 'home',
+      installed: ['tg'],
+      rule: 'telegram',
+      answer: 'cancel',
+      launches: [{ url: 'tg://resolve?domain=name', mode: 'externalNonBrowserApplication' }],
+    },
+  ],
+  [
+    'a YouTube watch page',
+    {
+      url: 'https://www.youtube.com/watch?v=abc',
+      screen: 'home',
+      installed: [],
+      rule: 'stay',
+      answer: 'allow',
+      launches: [],
+    },
+  ],
+  [
+    'a store intent',
+    {
+      url: 'intent://details?id%3Dcom.vonta.learn#Intent;scheme=market;end',
+      screen: 'home',
+      installed: [],
+      rule: 'storeListing',
+      answer: 'cancel',
+      launches: [],
+      storeListings: ['com.vonta.learn'],
+    },
+  ],
+  [
+    'a mail link, encoded on the way out',
+    {
+      url: 'mailto:help@vonta.test?subject=Course help',
+      screen: 'web',
+      installed: [],
+      rule: 'outside',
+      answer: 'cancel',
+      launches: [ext('mailto:help@vonta.test?subject=Course%20help')],
+    },
+  ],
+  [
+    'a Facebook page on the single-page screen',
+    {
+      url: 'https://www.facebook.com/vonta',
+      screen: 'web',
+      installed: [],
+      rule: 'outside',
+      answer: 'cancel',
+      launches: [ext('https://www.facebook.com/vonta')],
+    },
+  ],
+  [
+    'a Facebook page on the home screen',
+    {
+      url: 'https://www.facebook.com/vonta',
+      screen: 'home',
+      installed: [],
+      rule: 'schemeAllowList',
+      answer: 'allow',
+      launches: [],
+    },
+  ],
+  [
+    'an unknown scheme an installed app takes',
+    {
+      url: 'zoomus://join?confno=42',
+      screen: 'home',
+      installed: ['zoomus'],
+      rule: 'schemeAllowList',
+      answer: 'cancel',
+      launches: [ext('zoomus://join?confno=42')],
+    },
+  ],
+  [
+    'an unknown scheme no app takes',
+    {
+      url: 'vonta-unknown://open',
+      screen: 'home',
+      installed: [],
+      rule: 'schemeAllowList',
+      answer: 'allow',
+      launches: [],
+    },
+  ],
+];
+
+describe('explainLink', () => {
+  it.each(rows)('%s', async (_name, row) => {
+    const explanation = await explainLink(row.url, row.screen, installedSchemes(row.installed));
+    expect(explanation).toMatchObject({
+      rule: row.rule,
+      answer: row.answer,
+      launches: row.launches,
+      storeListings: row.storeListings ?? [],
+    });
+  });
+
+  it('falls back to the t.me page when Telegram is not installed, as a phone with a browser does', async () => {
+    const explanation = await explainLink('https://t.me/name/42', 'home', installedSchemes([]));
+    expect(explanation.asked).toEqual([
+      { url: 'tg://resolve?domain=name', taken: false },
+      { url: 'https://t.me/name', taken: true },
+    ]);
+    expect(explanation.launches).toEqual([ext('https://t.me/name')]);
+  });
+
+  it('prints the rule, each question and launch with its mode, and the answer', async () => {
+    const installed = installedSchemes(['telegram']);
+    const explanation = await explainLink('https://t.me/name/42', 'home', installed);
+    expect(formatExplanation(explanation, installed).split('\n')).toEqual([
+      'Address:   https://t.me/name/42',
+      'Screen:    home (the main web view)',
+      'Installed: tg, a browser',
+      expect.stringMatching(/^Rule: {6}telegram: a Telegram link/),
+      'Asks:      would an app take tg://resolve?domain=name? yes',
+      'Launches:  tg://resolve?domain=name (externalNonBrowserApplication)',
+      'Answer:    leaves the view (handed to another app)',
+    ]);
+  });
+
+  it('tells a dropped link from one that leaves', async () => {
+    const dropped = await explainLink('tg://resolve?domain=vonta', 'home', installedSchemes([]));
+    expect(answerText(dropped)).toBe('is dropped: no app takes it and the view stays on its page');
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * Runs the app's own routing decision for one address with a recording launcher, and says which
+ * rule matched, whether the link stays in the view, and what was handed to other apps.
+ */
+import { fakeLauncher, resetFake } from '@/platform/launcher/fake';
+import type { LaunchMode } from '@/platform/launcher/types';
+import { schemeOf } from '@/platform/webview/urls';
+import {
+  decideNavigation,
+  routeKindOf,
+  type NavigationAnswer,
+  type RouteKind,
+  type RoutingVariant,
+} from '@/utils/linkRouting';
+import { setLogSinks } from '@/utils/log';
+
+export type Explanation = {
+  url: string;
+  variant: RoutingVariant;
+  rule: RouteKind;
+  /** What the rule does, in a site owner's words. */
+  ruleText: string;
+  answer: NavigationAnswer;
+  /** The launcher's answers to "would an app take this?", in order. */
+  asked: { url: string; taken: boolean }[];
+  launches: { url: string; mode: LaunchMode }[];
+  storeListings: string[];
+};
+
+/** Names an owner may give for an app, as the URL scheme the app takes. */
+const schemeAliases: Record<string, string> = {
+  telegram: 'tg',
+  play: 'market',
+  mail: 'mailto',
+  phone: 'tel',
+};
+
+/** Schemes taken on every phone: a browser is always there. */
+const browserSchemes = ['http', 'https'];
+
+const ruleTexts: Record<RouteKind, string> = {
+  telegram:
+    'a Telegram link (tg:, t.me or telegram.me): the Telegram app, else the t.me page, else the link as written',
+  stay: 'a YouTube address: always plays inside the view',
+  storeListing: 'a store intent with a package id: opens that package in the Play Store',
+  mapsIntent:
+    'a maps intent: opened as an https link by another app when one takes it, else loaded by the view',
+  outside:
+    'an address for another app (mail, telephone, WhatsApp, stores, LinkedIn, Pinterest, Snapchat, Instagram, Messenger; Facebook and Twitter on the web screen): handed over',
+  schemeAllowList:
+    'any other address: http, https, about, data, javascript and chrome load in the view; other schemes go to an app that takes them, else the view loads them',
+};
+
+export function installedSchemes(list: readonly string[]): Set<string> {
+  return new Set([
+    ...browserSchemes,
+    ...list
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean)
+      .map((name) => schemeAliases[name] ?? name),
+  ]);
+}
+
+/** Lets launches that the decision started without waiting reach the launcher. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export async function explainLink(
+  url: string,
+  variant: RoutingVariant,
+  installed: ReadonlySet<string>,
+): Promise<Explanation> {
+  resetFake();
+  fakeLauncher.setLaunchable((target) => installed.has(schemeOf(target) ?? ''));
+  const restoreLogs = setLogSinks({ debug: () => {}, print: () => {} });
+  let answer: NavigationAnswer;
+  try {
+    answer = await decideNavigation(url, variant);
+    await settle();
+  } finally {
+    restoreLogs();
+  }
+  const asked = fakeLauncher.calls.flatMap((call) =>
+    call.method === 'canLaunch'
+      ? [{ url: call.url, taken: installed.has(schemeOf(call.url) ?? '') }]
+      : [],
+  );
+  const rule = routeKindOf(url, variant);
+  const explanation = {
+    url,
+    variant,
+    rule,
+    ruleText: ruleTexts[rule],
+    answer,
+    asked,
+    launches: fakeLauncher.launches(),
+    storeListings: fakeLauncher.storeListings(),
+  };
+  resetFake();
+  return explanation;
+}
+
+export function answerText(explanation: Explanation): string {
+  if (explanation.answer === 'allow') return 'stays in the view (the page loads there)';
+  if (explanation.launches.length > 0 || explanation.storeListings.length > 0) {
+    return 'leaves the view (handed to another app)';
+  }
+  return 'is dropped: no app takes it and the view stays on its page';
+}
+
+export function formatExplanation(
+  explanation: Explanation,
+  installed: ReadonlySet<string>,
+): string {
+  const screen =
+    explanation.variant === 'home'
+      ? 'home (the main web view)'
+      : 'web (a single page opened from a menu, a push or a link)';
+  const extra = [...installed].filter((scheme) => !browserSchemes.includes(scheme));
+  const lines = [
+    `Address:   ${explanation.url}`,
+    `Screen:    ${screen}`,
+    `Installed: ${extra.length > 0 ? extra.join(', ') + ', ' : ''}a browser`,
+    `Rule:      ${explanation.rule}: ${explanation.ruleText}`,
+    ...explanation.asked.map(
+      (a) => `Asks:      would an app take ${a.url}? ${a.taken ? 'yes' : 'no'}`,
+    ),
+    ...explanation.launches.map(
+      (l) =>
+        `Launches:  ${l.url} (${l.mode})${installed.has(schemeOf(l.url) ?? '') ? '' : ', though no app takes it'}`,
+    ),
+    ...explanation.storeListings.map((id) => `Store:     opens the listing of ${id}`),
+    `Answer:    ${answerText(explanation)}`,
+  ];
+  return lines.join('\n');
+}

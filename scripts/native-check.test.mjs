@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  ANDROID_PERMISSIONS,
+  ANDROID_REMOVED,
+  USAGE_KEYS,
+  checkAndroidManifest,
+  checkInfoPlist,
+  checkLocalisedStrings,
+  checkPodfile,
+  prebuildWarnings,
+} from './native-check.mjs';
+
+const queries = ['tg', 'whatsapp', 'market', 'mailto', 'tel', 'fb', 'instagram', 'twitter']
+  .map((s) => `<intent><data android:scheme="${s}"/></intent>`)
+  .join('');
+
+function manifest({ extra = '', drop = '', orientation = 'unspecified', links = '' } = {}) {
+  const kept = ANDROID_PERMISSIONS.filter((p) => p !== drop)
+    .map((p) => `<uses-permission android:name="${p}"/>`)
+    .join('\n');
+  const removed = ANDROID_REMOVED.map(
+    (p) => `<uses-permission android:name="${p}" tools:node="remove"/>`,
+  ).join('\n');
+  return `<manifest>${kept}\n${removed}\n${extra}<queries>${queries}</queries>
+    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2"/>
+    <activity android:name=".MainActivity" android:screenOrientation="${orientation}">${links}</activity></manifest>`;
+}
+
+describe('checkAndroidManifest', () => {
+  it('accepts the declared set', () => {
+    assert.deepEqual(checkAndroidManifest(manifest()), []);
+  });
+
+  for (const [name, options, expected] of [
+    [
+      'an unused permission',
+      { extra: '<uses-permission android:name="android.permission.READ_CONTACTS"/>' },
+      /READ_CONTACTS, which the app does not use/,
+    ],
+    [
+      'a missing permission',
+      { drop: 'android.permission.CAMERA' },
+      /lacks android.permission.CAMERA/,
+    ],
+    ['a portrait-only activity', { orientation: 'portrait' }, /fixed to portrait/],
+  ]) {
+    it(`refuses ${name}`, () => {
+      const problems = checkAndroidManifest(manifest(options));
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], expected);
+    });
+  }
+
+  it('wants a verified app link for each configured host', () => {
+    const link =
+      '<intent-filter android:autoVerify="true"><data android:scheme="https" android:host="portal.vonta.app"/></intent-filter>';
+    assert.deepEqual(
+      checkAndroidManifest(manifest({ links: link }), { appLinkHosts: ['portal.vonta.app'] }),
+      [],
+    );
+    assert.match(
+      checkAndroidManifest(manifest(), { appLinkHosts: ['portal.vonta.app'] }).join(),
+      /no verified app link for portal.vonta.app/,
+    );
+  });
+});
+
+const texts = Object.fromEntries(USAGE_KEYS.map((k) => [k, `Why ${k}`]));
+
+function plist({ orientations = ['Portrait', 'LandscapeLeft', 'LandscapeRight'], omit = '' } = {}) {
+  const usage = USAGE_KEYS.filter((k) => k !== omit)
+    .map((k) => `<key>${k}</key><string>${texts[k]}</string>`)
+    .join('');
+  const schemes = ['tg', 'whatsapp', 'market', 'mailto', 'tel', 'fb', 'instagram', 'twitter']
+    .map((s) => `<string>${s}</string>`)
+    .join('');
+  return `<dict>${usage}
+    <key>EXDefaultScreenOrientationMask</key><string>UIInterfaceOrientationMaskPortrait</string>
+    <key>GADApplicationIdentifier</key><string>ca-app-pub-1~2</string>
+    <key>LSApplicationQueriesSchemes</key><array>${schemes}</array>
+    <key>UISupportedInterfaceOrientations</key><array>${orientations
+      .map((o) => `<string>UIInterfaceOrientation${o}</string>`)
+      .join('')}</array></dict>`;
+}
+
+describe('checkInfoPlist', () => {
+  it('accepts every usage text and both orientations', () => {
+    assert.deepEqual(checkInfoPlist(plist(), { usageTexts: texts }), []);
+  });
+
+  it('refuses a missing usage text and a portrait-only app', () => {
+    assert.deepEqual(
+      checkInfoPlist(plist({ omit: 'NSFaceIDUsageDescription' }), { usageTexts: texts }),
+      ['Info.plist lacks NSFaceIDUsageDescription'],
+    );
+    assert.deepEqual(checkInfoPlist(plist({ orientations: ['Portrait'] }), { usageTexts: texts }), [
+      'Info.plist does not allow UIInterfaceOrientationLandscapeLeft',
+      'Info.plist does not allow UIInterfaceOrientationLandscapeRight',
+    ]);
+  });
+});
+
+describe('checkLocalisedStrings', () => {
+  const strings = (values) =>
+    Object.entries(values)
+      .map(([k, v]) => `${k} = "${v}";`)
+      .join('\n');
+  const german = Object.fromEntries(USAGE_KEYS.map((k) => [k, `Warum ${k}`]));
+
+  it('finds a missing language, a missing key and an untranslated text', () => {
+    const { NSCameraUsageDescription: _dropped, ...withoutCamera } = german;
+    const problems = checkLocalisedStrings(
+      {
+        en: strings(texts),
+        de: strings(withoutCamera),
+        fr: strings({ ...german, NSFaceIDUsageDescription: texts.NSFaceIDUsageDescription }),
+      },
+      { languages: ['en', 'de', 'fr', 'ja'], english: texts },
+    );
+    assert.deepEqual(problems, [
+      'de: InfoPlist.strings lacks NSCameraUsageDescription',
+      'fr: NSFaceIDUsageDescription is not translated',
+      'no InfoPlist.strings for ja',
+    ]);
+  });
+});
+
+describe('checkPodfile', () => {
+  it('wants exactly the handlers of the declared permissions', () => {
+    const podfile = (list) => `setup_permissions([\n${list.map((p) => `  '${p}',`).join('\n')}\n])`;
+    assert.deepEqual(
+      checkPodfile(
+        podfile(['Camera', 'Microphone', 'LocationWhenInUse', 'PhotoLibrary', 'FaceID']),
+      ),
+      [],
+    );
+    assert.equal(checkPodfile(podfile(['Camera', 'Contacts'])).length, 1);
+    assert.equal(checkPodfile('platform :ios').length, 1);
+  });
+});
+
+describe('prebuildWarnings', () => {
+  it('keeps what a package would fix and drops the template version notes', () => {
+    const output = [
+      '✔ Finished prebuild',
+      '› Using expo@56.0.23 instead of recommended expo@~57.0.7.',
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+    ].join('\n');
+    assert.deepEqual(prebuildWarnings(output), [
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+    ]);
+  });
+});
