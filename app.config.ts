@@ -16,6 +16,31 @@ export const deployment = {
   defaultSearchUrl: 'https://www.google.com/',
   /** The site's home address: a bottom item with exactly this address gets the home icon. */
   siteHomeUrl: 'https://portal.vonta.app/',
+  /** Category pictures of the exclusive-offer screen: one for flights, one for promos and hotels. */
+  exclusiveFlightsPictureUrl:
+    'https://images.unsplash.com/photo-1436491865332-7a61a109cc05?auto=format&fit=crop&w=400&q=70',
+  exclusiveHotelsPictureUrl:
+    'https://images.unsplash.com/photo-1566073771259-6a8506099945?auto=format&fit=crop&w=400&q=70',
+  /** Where the demo list's pictures are stored (a cloud-storage download address is built from these). */
+  demoStorageBaseUrl: 'https://firebasestorage.googleapis.com',
+  demoStorageBucket: 'vonta-learn-demos.appspot.com',
+  demoStorageToken:
+    process.env.EXPO_PUBLIC_DEMO_STORAGE_TOKEN ?? 'b7e2f0a4-3c91-4d58-9e6a-2f14c8d07b3e',
+};
+
+/**
+ * Native deployment settings, also settable at build time: which links open the app (its own
+ * scheme, and https links of the site's hosts, verified as Android app links and iOS associated
+ * domains) and the AdMob app ids (Google's published sample ids until a site owner sets theirs).
+ */
+const nativeDeployment = {
+  linkScheme: process.env.APP_LINK_SCHEME || 'vonta',
+  linkHosts: (process.env.APP_LINK_HOSTS || new URL(deployment.configBaseUrl).host)
+    .split(',')
+    .map((host: string) => host.trim())
+    .filter((host: string) => host !== ''),
+  admobAndroidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+  admobIosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
 };
 
 /**
@@ -72,7 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Vonta Learn',
   slug: 'vonta-learn',
   version: '1.0.0',
-  scheme: 'vonta',
+  scheme: nativeDeployment.linkScheme,
   // Both ways in the native projects, so full-screen video can turn; start-up locks portrait.
   orientation: 'default',
   icon: './assets/icon.png',
@@ -81,6 +106,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.corvane.vonta',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#195CDD' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: nativeDeployment.linkHosts.map((host: string) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(hasGoogleServices ? { googleServicesFile: './google-services.json' } : {}),
     permissions: androidPermissions,
     blockedPermissions: androidBlockedPermissions,
@@ -88,6 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.corvane.vonta',
     supportsTablet: true,
+    associatedDomains: nativeDeployment.linkHosts.map((host: string) => `applinks:${host}`),
     // canOpenURL answers only for the schemes declared here.
     infoPlist: {
       LSApplicationQueriesSchemes: [
@@ -135,9 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        // Google's published sample app ids; a site owner replaces them with their own.
-        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        androidAppId: nativeDeployment.admobAndroidAppId,
+        iosAppId: nativeDeployment.admobIosAppId,
       },
     ],
     ...(hasGoogleServices

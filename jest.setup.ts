@@ -25,6 +25,17 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // The side drawer's gesture layer: the library's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
+// The icon fonts load asynchronously and re-render outside act(); a plain view named after the
+// glyph stands in, so tests can still tell which icon is shown.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) =>
+      createElement(View, { testID, accessibilityLabel: `icon ${name}` }),
+  };
+});
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
@@ -45,14 +56,4 @@ beforeEach(() => {
       mod.resetFake?.();
     }
   }
-});
-
-// The icon fonts load asynchronously and would re-render outside act(); tests need only the glyph's name.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, ...props }: { name: string }) => createElement(Text, props, name),
-  };
 });

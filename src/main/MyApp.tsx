@@ -9,14 +9,23 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
 import { AppTheme } from '@/AppTheme';
+import { DialogHost } from '@/component/DialogHost';
 import { NoInternetConnection } from '@/component/NoInternetConnection';
 import { ThemeTransition } from '@/component/ThemeTransition';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { statusBar } from '@/platform/statusBar';
 import { DashBoardScreen } from '@/screen/DashboardScreen';
+import { AboutUsScreen } from '@/screen/AboutUsScreen';
+import { AppExclusiveScreen } from '@/screen/AppExclusiveScreen';
+import { ChooseDemo } from '@/screen/ChooseDemo';
 import { DataScreen } from '@/screen/DataScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
+import { SplashScreen } from '@/screen/SplashScreen';
+import { WalkThroughScreen1 } from '@/screen/WalkThroughScreen1';
+import { WalkThroughScreen2 } from '@/screen/WalkThroughScreen2';
+import { WalkThroughScreen3 } from '@/screen/WalkThroughScreen3';
+import { SetUpScreen } from '@/screen/SetUpScreen';
 import { WebScreen } from '@/screen/WebScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
@@ -25,6 +34,7 @@ import { printLog } from '@/utils/log';
 
 import { createConnectivityReaction } from './connectivityWatch';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { installPreviewHooks } from './previewHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,6 +54,7 @@ function useRootLifecycle(): void {
     // Effects run once the first frame is on screen.
     void enableNativeScreenProtection();
     statusBar.setColor(appStore.primaryColors);
+    installPreviewHooks();
 
     const react = createConnectivityReaction({
       pushNoConnection: () => {
@@ -111,10 +122,19 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
                 <Stack.Screen name="WebScreen">
                   {({ route }) => <WebScreen {...route.params} />}
                 </Stack.Screen>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="WalkThroughScreen1" component={WalkThroughScreen1} />
+                <Stack.Screen name="WalkThroughScreen2" component={WalkThroughScreen2} />
+                <Stack.Screen name="WalkThroughScreen3" component={WalkThroughScreen3} />
+                <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+                <Stack.Screen name="AppExclusiveScreen" component={AppExclusiveScreen} />
+                <Stack.Screen name="SetUpScreen" component={SetUpScreen} />
+                <Stack.Screen name="ChooseDemo" component={ChooseDemo} />
               </Stack.Navigator>
             </SafeFrame>
           </NavigationContainer>
           <ThemeTransition background={theme.colors.background} />
+          <DialogHost />
         </View>
       </LocalizationsProvider>
     </SafeAreaProvider>

@@ -5,12 +5,16 @@ export type RootStackParamList = {
   DataScreen: undefined;
   NoInternetConnection: undefined;
   HomeScreen: { url?: string } | undefined;
+  WebScreen: { url?: string; title?: string; isFromSideMenu?: boolean; isFromDeepLink?: boolean };
   DashBoardScreen: undefined;
+  SplashScreen: undefined;
+  WalkThroughScreen1: undefined;
+  WalkThroughScreen2: undefined;
+  WalkThroughScreen3: undefined;
   AboutUsScreen: undefined;
   AppExclusiveScreen: undefined;
   SetUpScreen: undefined;
   ChooseDemo: undefined;
-  WebScreen: { url?: string; title?: string; isFromSideMenu?: boolean; isFromDeepLink?: boolean };
 };
 
 export type RootRoute = keyof RootStackParamList;
@@ -38,6 +42,14 @@ export function closeTopScreen(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   navigationRef.dispatch(StackActions.pop());
   return true;
+}
+
+/** Close the top page and open `route` in its place. */
+export function replaceTopScreen<R extends RootRoute>(
+  route: R,
+  params?: RootStackParamList[R],
+): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(route, params));
 }
 
 export function topRouteName(): RootRoute | undefined {

@@ -15,7 +15,7 @@ export type StartupDeps = {
   currentConnectivity(): Promise<string[]>;
   firebase: { isInitialised(): boolean; initialise(): Promise<void> };
   initAnalytics(): Promise<void>;
-  ads: AdsService;
+  ads: Pick<AdsService, 'initialize'>;
   push: PushService;
   systemUi: Pick<SystemUi, 'setPreferredOrientations'>;
   fetchData(): Promise<MainResponse>;

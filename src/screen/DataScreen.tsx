@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 
 import { useLocalizations } from '@/app_localizations';
+import { DeepLinkWidget } from '@/component/DeepLinkWidget';
 import { MainResponse } from '@/model/MainResponse';
 import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { ErrorScreen } from '@/screen/ErrorScreen';
+import { SplashScreen } from '@/screen/SplashScreen';
 
 export type FirstScreen = 'splash' | 'dashboard' | 'error';
 
@@ -25,11 +27,12 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
   const first = chooseFirstScreen(document);
   return (
     <View style={[styles.fill, { backgroundColor: colors.card }]} testID="dataScreen">
-      {/* The deep-link listener joins here, under the first screen. */}
+      <DeepLinkWidget />
       {first === 'error' ? (
         <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
+      ) : first === 'splash' ? (
+        <SplashScreen />
       ) : (
-        // The splash screen arrives later; until then the dashboard opens directly.
         <DashBoardScreen />
       )}
     </View>

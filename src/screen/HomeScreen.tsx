@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingComponent } from '@/component/FloatingComponent';
 import { SideDrawer } from '@/component/SideMenuComponent';
+import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';
 import { TabStrip } from '@/component/TabStrip';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
@@ -16,6 +17,7 @@ import { processExit } from '@/platform/processExit';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { mConfirmationDialog } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
@@ -114,7 +116,8 @@ export async function homeBackFlow(
   }
   await showInterstitialAds();
   if (PreferenceStore.readSwitch('IS_Exit_POP_UP')) {
-    // The exit confirmation dialog takes over here once it exists; until then, stay.
+    // The exit confirmation dialog takes over here; the screen stays under it.
+    mConfirmationDialog(AppLocalizations.of(PreferenceStore.readText('appLanuguage')));
     return false;
   }
   processExit.exit(0);

@@ -1,6 +1,9 @@
+import { adShow, createInterstitialAd } from '@/component/AdMobComponent';
 import { isPlatformFailure, MethodChannel } from '@/platform/channels';
 import { launcher } from '@/platform/launcher';
 import type { WebViewController } from '@/platform/webview/types';
+import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
+import { PreferenceStore } from '@/store/PreferenceStore';
 import { debugLog } from '@/utils/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
@@ -38,5 +41,51 @@ export async function setWebViewScreenRecordingBlocked(
     await controller.evaluateJavascript(source);
   } catch (error) {
     debugLog('Failed to update the WebView screen-recording mask: ', error);
+  }
+}
+
+/**
+ * An address handed in from outside the app (a notification's, a deep link) in the form the web
+ * view would read it, when it is a web page; undefined for every other kind of address.
+ */
+export function outsideWebAddress(url: string): string | undefined {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https' ? canonicalUrl(url) : undefined;
+}
+
+/** Counted taps since the last interstitial; process-wide, never saved. */
+let interstitialTaps = 0;
+
+/** Taps between two interstitials, or 0 when ads by count are off (no number, or not above 0). */
+export function getInterstitialTapCount(): number {
+  const text = PreferenceStore.readText('interstitial_ad_tap_count');
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const count = Number(text);
+  return count > 0 ? count : 0;
+}
+
+const adsOn = () => PreferenceStore.readText('ads_type') === 'admob';
+
+/** Starts loading an interstitial when ads are on. */
+export function loadInterstitialAds(): void {
+  if (adsOn()) createInterstitialAd();
+}
+
+/** Shows the held interstitial when ads are on. */
+export async function showInterstitialAds(): Promise<void> {
+  if (adsOn()) adShow();
+}
+
+/**
+ * Counts one tap and shows an interstitial every N counted taps. The counter runs whether ads are
+ * on or not; only the showing depends on it.
+ */
+export async function counterShowInterstitialAd(): Promise<void> {
+  const everyTaps = getInterstitialTapCount();
+  if (everyTaps === 0) return;
+  interstitialTaps += 1;
+  if (interstitialTaps >= everyTaps) {
+    interstitialTaps = 0;
+    await showInterstitialAds();
   }
 }

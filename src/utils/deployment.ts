@@ -5,6 +5,11 @@ type Deployment = {
   fallbackStartUrl: string;
   defaultSearchUrl: string;
   siteHomeUrl: string;
+  exclusiveFlightsPictureUrl: string;
+  exclusiveHotelsPictureUrl: string;
+  demoStorageBaseUrl: string;
+  demoStorageBucket: string;
+  demoStorageToken: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
@@ -15,4 +20,9 @@ export const deployment: Deployment = {
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
   siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
+  exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
+  exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
+  demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
+  demoStorageBucket: extra.demoStorageBucket ?? '',
+  demoStorageToken: extra.demoStorageToken ?? '',
 };

@@ -1,12 +1,26 @@
+import { printLog } from '@/utils/log';
+
 import type { PushService } from './types';
+
+let told = false;
+
+/** Said at the first call: start-up sets pushes up, and nothing else shows why none arrive. */
+function sayUnavailable(): void {
+  if (told) return;
+  told = true;
+  printLog('Push notifications are not available in the browser preview.');
+}
 
 /** The browser preview has no OneSignal SDK: nothing registers and no notification arrives. */
 export const push: PushService = {
-  setLogLevel: () => {},
-  setAlertLevel: () => {},
-  setConsentRequired: () => {},
-  initialize: () => {},
-  requestPermission: async () => false,
-  onForegroundWillDisplay: () => {},
-  onClick: () => {},
+  setLogLevel: sayUnavailable,
+  setAlertLevel: sayUnavailable,
+  setConsentRequired: sayUnavailable,
+  initialize: sayUnavailable,
+  requestPermission: async () => {
+    sayUnavailable();
+    return false;
+  },
+  onForegroundWillDisplay: sayUnavailable,
+  onClick: sayUnavailable,
 };

@@ -1,0 +1,11 @@
+import type { AppInfo } from './types';
+
+export const fakeAppInfo = { version: '1.0.3' as string | undefined };
+
+export const appInfo: AppInfo = {
+  version: async () => fakeAppInfo.version,
+};
+
+export function resetFake(): void {
+  fakeAppInfo.version = '1.0.3';
+}

@@ -1,0 +1,181 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+
+import { useLocalizations } from '@/app_localizations';
+import { currentTheme } from '@/AppTheme';
+import { AppText } from '@/component/AppText';
+import { ScreenHeader } from '@/component/ScreenHeader';
+import { closeTopScreen } from '@/main/navigation';
+import { appInfo } from '@/platform/appInfo';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
+import { launcher } from '@/platform/launcher';
+import { appStore } from '@/store/AppStore';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import type { TextKey } from '@/store/prefKeys';
+import { bundledImages, cachedImage } from '@/utils/AppWidget';
+import { colorToCss, parseDisplayColor } from '@/utils/color';
+import { launchURLString } from '@/utils/common';
+import { debugLog } from '@/utils/log';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+
+export type SocialEntry = {
+  key: TextKey;
+  picture: string;
+  /** Tinted with the primary colour. */
+  tinted?: boolean;
+};
+
+/** The footer's entries in the order they are shown. */
+export const socialEntries: readonly SocialEntry[] = [
+  { key: 'skype', picture: 'assets/ic_skype.png' },
+  { key: 'snapchat', picture: 'assets/ic_snapchat.png' },
+  { key: 'youtube', picture: 'assets/ic_youtube.png' },
+  { key: 'messenger', picture: 'assets/ic_messenger.png' },
+  { key: 'whatsAppNumber', picture: 'assets/icoWhatsapp.png' },
+  { key: 'instagramUrl', picture: 'assets/icoInstagram.png' },
+  { key: 'twitterUrl', picture: 'assets/icoTwitter.png' },
+  { key: 'facebookUrl', picture: 'assets/icoFacebook.png' },
+  { key: 'callNumber', picture: 'assets/icoCall.png', tinted: true },
+];
+
+/** WhatsApp's own app link first, else its short-link web page, in the platform's default way. */
+export async function openWhatsApp(number: string): Promise<void> {
+  for (const url of ['whatsapp://send?phone=' + number, 'https://wa.me/' + number]) {
+    if (await launcher.canLaunch(url)) {
+      await launcher.launch(url, 'platformDefault');
+      return;
+    }
+  }
+}
+
+/** What a tap on an entry does with the stored text, used exactly as stored. */
+export async function openSocialEntry(key: TextKey, value: string): Promise<void> {
+  try {
+    if (key === 'whatsAppNumber') await openWhatsApp(value);
+    else await launchURLString(key === 'callNumber' ? 'tel:' + value : value);
+  } catch (error) {
+    // A link no app takes does nothing visible.
+    debugLog('Social link not opened: ', error);
+  }
+}
+
+/** Loads the app's version once; undefined until it is known or when it cannot be read. */
+function useAppVersion(): string | undefined {
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    appInfo
+      .version()
+      .then((value) => {
+        if (shown) setVersion(value);
+      })
+      .catch((error: unknown) => debugLog('App version unavailable: ', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return version;
+}
+
+/** The site owner's card: logo, name, description, version, social links and copyright. */
+export const AboutUsScreen = observer(function AboutUsScreen() {
+  const localizations = useLocalizations();
+  const version = useAppVersion();
+  const theme = currentTheme();
+  const read = (key: TextKey) => PreferenceStore.readText(key);
+  // Read on every render, also when the gradient is not shown.
+  const gradient = [
+    colorToCss(parseDisplayColor(read('GRADIENT1'))),
+    colorToCss(parseDisplayColor(read('GRADIENT2'))),
+  ] as const;
+  useSystemBack(() => closeTopScreen());
+  const shown = socialEntries.filter((entry) => read(entry.key) !== '');
+
+  return (
+    <View testID="aboutUs" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader
+        testID="aboutUs.header"
+        title={localizations.translate('lbl_about_us') ?? ''}
+        onBack={() => closeTopScreen()}
+        gradient={read('themeStyle') === 'Gradient' ? gradient : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.logo} testID="aboutUs.logo">
+          {cachedImage(read('appLogo'), { width: 100, height: 100, fit: 'contain' })}
+        </View>
+        <AppText style={[boldTextStyle({ size: 22 }), styles.name]} testID="aboutUs.name">
+          {read('appName')}
+        </AppText>
+        <AppText
+          style={[primaryTextStyle({ size: 14 }), styles.description]}
+          testID="aboutUs.description"
+        >
+          {read('description')}
+        </AppText>
+        {version !== undefined ? (
+          <AppText style={[secondaryTextStyle(), styles.version]} testID="aboutUs.version">
+            {'V ' + version}
+          </AppText>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer} testID="aboutUs.footer">
+        <AppText style={primaryTextStyle()}>
+          {localizations.translate('lbl_follow_us') ?? ''}
+        </AppText>
+        <ScrollView
+          horizontal
+          style={styles.socialRow}
+          contentContainerStyle={styles.socialContent}
+          showsHorizontalScrollIndicator={false}
+          testID="aboutUs.social"
+        >
+          {shown.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="link"
+              accessibilityLabel={entry.key}
+              onPress={() => void openSocialEntry(entry.key, read(entry.key))}
+              testID={`aboutUs.social.${entry.key}`}
+            >
+              <Image
+                source={bundledImages[entry.picture]}
+                contentFit="contain"
+                tintColor={entry.tinted ? colorToCss(appStore.primaryColors) : undefined}
+                style={styles.socialPicture}
+              />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <AppText
+          style={[secondaryTextStyle(), styles.copyright]}
+          numberOfLines={1}
+          testID="aboutUs.copyright"
+        >
+          {read('copyright')}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  logo: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
+  name: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
+  description: { marginTop: 4, marginHorizontal: 16, textAlign: 'center' },
+  version: { marginTop: 2 },
+  footer: { height: 110, alignItems: 'center', justifyContent: 'center' },
+  socialRow: { flexGrow: 0, height: 55, marginTop: 4, alignSelf: 'stretch' },
+  socialContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  socialPicture: { width: 30, height: 30, margin: 8 },
+  copyright: { textAlign: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigationRef, openScreen, topRouteName } from '@/main/navigation';
+import { MyApp } from '@/main/MyApp';
+import { MainResponse } from '@/model/MainResponse';
+import { appStore } from '@/store/AppStore';
+import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+import type { TextKey } from '@/store/prefKeys';
+
+const withSplash = MainResponse.fromJson({
+  appconfiguration: { url: 'https://portal.example.org/', isSplashScreen: 'true' },
+});
+
+async function store(values: Partial<Record<TextKey, string>>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    await PreferenceStore.writeValue(key as TextKey, value);
+  }
+}
+
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  clearPreferences();
+  appStore.setConnectionState('wifi');
+  await store({ IS_WALKTHROUGH: 'true', WALKTHROUGH: '[]', title: 'Vonta Learn' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('from the splash to the dashboard', () => {
+  it.each([
+    ['walkthrough_style_1', 'walkThroughScreen1', 'Get Started'],
+    ['walkthrough_style_2', 'walkThroughScreen2', 'Finish'],
+    ['something else', 'walkThroughScreen3', 'Get Started'],
+  ])(
+    '%s: splash for 2 s, the walkthrough, then the dashboard for good',
+    async (style, id, last) => {
+      await store({ WALK_THROUGH_STYLE: style });
+      render(<MyApp document={withSplash} />);
+      expect(screen.getByTestId('splash.title')).toHaveTextContent('Vonta Learn');
+
+      await wait(1900);
+      expect(screen.queryByTestId(id)).toBeNull();
+      await wait(100);
+      expect(screen.getByTestId(id)).toBeOnTheScreen();
+      expect(screen.queryByTestId('splash.title')).toBeNull();
+      expect(screen.getByTestId('walkthrough.next')).toHaveTextContent('Next');
+
+      fireEvent.press(screen.getByTestId('walkthrough.next'));
+      await wait(500);
+      expect(screen.getByTestId('walkthrough.next')).toHaveTextContent(last);
+
+      fireEvent.press(screen.getByTestId('walkthrough.next'));
+      await wait(0);
+      expect(PreferenceStore.readFlag('IS_FIRST_TIME')).toBe(false);
+      expect(screen.getByTestId('homeScreen')).toBeOnTheScreen();
+      expect(navigationRef.canGoBack()).toBe(false);
+    },
+  );
+
+  it('skipping on the first page marks it seen; the next start goes straight to the dashboard', async () => {
+    const first = render(<MyApp document={withSplash} />);
+    await wait(2000);
+    fireEvent.press(screen.getByTestId('walkthrough.skip'));
+    await wait(0);
+    expect(screen.getByTestId('homeScreen')).toBeOnTheScreen();
+    first.unmount();
+
+    render(<MyApp document={withSplash} />);
+    await wait(2000);
+    expect(topRouteName()).toBe('DashBoardScreen');
+    expect(screen.queryByTestId('walkThroughScreen1')).toBeNull();
+  });
+
+  it('opens nothing once another screen covers it', async () => {
+    render(<MyApp document={withSplash} />);
+    await wait(500);
+    act(() => openScreen('WebScreen', { url: 'https://portal.example.org/course/7' }));
+    await wait(2000);
+    expect(topRouteName()).toBe('WebScreen');
+    expect(screen.queryByTestId('walkThroughScreen1')).toBeNull();
+  });
+});
+
+describe('what the splash shows', () => {
+  const renderSplash = () => render(<MyApp document={withSplash} />);
+
+  it.each([
+    ['absent switches', {}, { logo: true, title: true }],
+    ['empty switches', { enable_logo: '', enable_title: '' }, { logo: true, title: true }],
+    [
+      'both "false"',
+      { enable_logo: 'false', enable_title: 'false' },
+      { logo: false, title: false },
+    ],
+    [
+      '"FALSE" in capitals',
+      { enable_logo: 'FALSE', enable_title: 'FALSE' },
+      { logo: true, title: true },
+    ],
+  ])('logo and title with %s', async (_, values, shown) => {
+    await store(values);
+    renderSplash();
+    expect(screen.queryByTestId('splash.logo') !== null).toBe(shown.logo);
+    expect(screen.queryByTestId('splash.title') !== null).toBe(shown.title);
+  });
+
+  it.each([
+    ['true', 'splash.background'],
+    ['TRUE', 'splash.gradient'],
+    ['', 'splash.gradient'],
+  ])('enable_background %p shows %s', async (value, shown) => {
+    await store({ enable_background: value });
+    renderSplash();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('centres a title over the picture only', async () => {
+    await store({ enable_background: 'true' });
+    const { unmount } = render(<MyApp document={withSplash} />);
+    expect(screen.getByTestId('splash.title')).toHaveStyle({ textAlign: 'center' });
+    unmount();
+    await store({ enable_background: 'false' });
+    render(<MyApp document={withSplash} />);
+    expect(screen.getByTestId('splash.title')).not.toHaveStyle({ textAlign: 'center' });
+  });
+});
