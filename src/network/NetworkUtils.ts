@@ -28,6 +28,8 @@ import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from '
 import { deployment } from '@/utils/deployment';
 import { debugLog, describeError, printLog } from '@/utils/log';
 
+import { previewLayoutQuery } from './previewLayout';
+
 export const CONFIG_PATH = '/upload/pagewell.json';
 
 /** Start-up waits for the download, so a server that never answers must not hold it for ever. */
@@ -46,7 +48,7 @@ const SIDEDRAWER_BOTTOM_NAVIGATION = 'sidedrawer_bottom_navigation';
 const ACTIVE = '1';
 
 export function configUrl(): string {
-  return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH;
+  return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH + previewLayoutQuery();
 }
 
 /** Why this process's download failed, for the error screen of development builds. */
