@@ -12,6 +12,7 @@ import { statusBar } from '@/platform/statusBar';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { registerNotificationClickListener } from '@/utils/pushNotifications';
 
 import { chooseDashboardLayout, pageAt, type BottomBarLook } from './dashboardLayout';
 
@@ -41,8 +42,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => statusBar.setColor(appStore.primaryColors), STATUS_BAR_DELAY_MS);
-    // Push: registerNotificationClickListener(() => alive) goes here, once per new dashboard.
-    void alive;
+    registerNotificationClickListener(() => alive);
     return () => {
       alive = false;
       clearTimeout(timer);

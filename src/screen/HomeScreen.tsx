@@ -30,6 +30,7 @@ import {
   youTubeFixesScript,
   youTubeShortsFixesScript,
 } from '@/utils/pageScripts';
+import { getReferralCodeFromNative } from '@/utils/bloc';
 import { useLatest } from '@/utils/useLatest';
 
 const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
@@ -154,6 +155,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   useEffect(() => {
     void _getInstanceId();
     if (PreferenceStore.readSwitch('IS_WEBRTC')) void checkWebRTCPermission().catch(() => false);
+    getReferralCodeFromNative();
     loadInterstitialAds();
   }, []);
 
