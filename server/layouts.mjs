@@ -119,6 +119,12 @@ export const layouts = {
       },
     },
   },
+  onboarding: {
+    title: 'Splash and walkthrough',
+    about:
+      'A first start: the splash for two seconds, the walkthrough, then the drawer and the bar.',
+    patch: { appconfiguration: { isSplashScreen: 'true', is_walkthrough: 'true' } },
+  },
   floating_speed_dial: {
     title: 'Speed dial',
     about: 'Labelled shortcuts that open upwards from one button.',

@@ -264,6 +264,7 @@ describe('layout documents', () => {
         'false',
         'circle',
       ],
+      onboarding: ['sidedrawer_bottom_navigation', 'bottom_navigation_2', 'true', 'circle'],
       floating_fan: ['sidedrawer', 'bottom_navigation_2', 'true', 'circle'],
       floating_speed_dial: ['fullscreen', 'bottom_navigation_2', 'true', 'regular'],
     });
