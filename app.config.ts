@@ -14,6 +14,8 @@ export const deployment = {
   fallbackStartUrl: 'https://www.google.com/',
   /** What the single-page web screen opens when it is given no address. */
   defaultSearchUrl: 'https://www.google.com/',
+  /** The site's home address: a bottom item with exactly this address gets the home icon. */
+  siteHomeUrl: 'https://portal.vonta.app/',
   /** Category pictures of the exclusive-offer screen: one for flights, one for promos and hotels. */
   exclusiveFlightsPictureUrl:
     'https://images.unsplash.com/photo-1436491865332-7a61a109cc05?auto=format&fit=crop&w=400&q=70',
@@ -24,6 +26,11 @@ export const deployment = {
   demoStorageBucket: 'vonta-learn-demos.appspot.com',
   demoStorageToken:
     process.env.EXPO_PUBLIC_DEMO_STORAGE_TOKEN ?? 'b7e2f0a4-3c91-4d58-9e6a-2f14c8d07b3e',
+  /**
+   * When the configuration download fails, start with the configuration of the last run whose
+   * download succeeded instead of the error screen. Off: a failed download shows the error screen.
+   */
+  startWithLastGoodConfiguration: false,
 };
 
 /**

@@ -9,9 +9,10 @@ import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
 import { systemBack } from '@/platform/backHandler';
 import { appStore } from '@/store/AppStore';
-import { bundledImages } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
+
+import { offlinePictures } from './offlinePictures';
 
 /**
  * Covers the app while the device is offline. The system back press is swallowed so the user
@@ -29,7 +30,7 @@ export const NoInternetConnection = observer(function NoInternetConnection() {
     >
       <Image
         testID="noInternet.picture"
-        source={bundledImages['assets/ic_wifi.png']}
+        source={offlinePictures.wifi}
         contentFit="cover"
         tintColor={colorToCss(appStore.primaryColors)}
         style={styles.picture}

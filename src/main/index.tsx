@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { useAppFonts } from '@/AppTheme';
+import { offlinePictures } from '@/component/offlinePictures';
 import type { MainResponse } from '@/model/MainResponse';
 import { NetworkUtils } from '@/network/NetworkUtils';
 import { ads } from '@/platform/ads';
@@ -13,41 +15,115 @@ import { push } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
 import { getDefaultUserAgent } from '@/platform/webview';
 import { AppAnalytics } from '@/utils/analytics';
+import { deployment } from '@/utils/deployment';
 
-import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 
-type Started = { document: MainResponse | undefined };
+/** The native splash's colour (app.config.ts), so the hand-over from it shows no seam. */
+export const SPLASH_BACKGROUND = '#195CDD';
 
-let started: Started | undefined;
-const listeners = new Set<(value: Started) => void>();
+/**
+ * The browser swaps a web font in by itself when it arrives, so there the page is not held back
+ * for the fonts; a native text keeps the face it was first drawn with, so there they come first.
+ */
+const WAITS_FOR_FONTS = Platform.select({ web: false, default: true });
 
-function showRoot(document: MainResponse | undefined): void {
-  started = { document };
-  for (const listener of listeners) listener(started);
+type Started = { readonly document: MainResponse | undefined };
+
+/**
+ * The outcome of start-up, held where the root can read it whenever it renders. Read through
+ * `useSyncExternalStore`, which checks for a change after subscribing, so a result published at
+ * any moment, before the first render, during it or before its effects, is never lost.
+ */
+export function createStartupResult() {
+  let started: Started | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    publish(document: MainResponse | undefined): void {
+      started = { document };
+      for (const listener of [...listeners]) listener();
+    },
+    get: (): Started | undefined => started,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export type StartupResult = ReturnType<typeof createStartupResult>;
+
+type AppModule = { MyApp: React.ComponentType<{ document: MainResponse | undefined }> };
+
+function hideNativeSplash(): void {
+  void SplashScreen.hideAsync().catch(() => {});
+}
+
+/** Mounted beside the first screen, so the native splash goes only once that screen is there. */
+function SplashHandOver() {
+  useEffect(hideNativeSplash, []);
+  return null;
 }
 
 /**
- * The platform needs a root component as soon as the bundle loads; it shows nothing (the native
- * splash stays up) until start-up has finished and hands over the document.
+ * The splash over the whole window until the app is ready: on native under the native splash, in
+ * the browser in place of public/index.html's copy of it, which shows before any script runs.
  */
-function Root() {
-  const [value, setValue] = useState(started);
-  const fontsReady = useAppFonts();
+function StartCover() {
+  return (
+    <View testID="root.startCover" style={styles.cover}>
+      <Image source={offlinePictures.splash} resizeMode="contain" style={styles.splash} />
+    </View>
+  );
+}
+
+/**
+ * The platform needs a root component as soon as the bundle loads; until start-up has handed over
+ * the document it shows the splash colour (on native the native splash stays up over it).
+ */
+/**
+ * The app module once `app` has it. Not React.lazy: a suspended first render would have React
+ * hold back the revealed screen for its fallback throttle, and the page would be asked for later.
+ */
+function useAppModule(app: Promise<AppModule>): AppModule | undefined {
+  const [module, setModule] = useState<AppModule>();
   useEffect(() => {
-    listeners.add(setValue);
-    return () => void listeners.delete(setValue);
-  }, []);
-  const ready = value !== undefined && fontsReady;
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
-  return ready ? <MyApp document={value.document} /> : null;
+    let live = true;
+    void app.then((loaded) => {
+      if (live) setModule(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [app]);
+  return module;
+}
+
+/**
+ * The platform needs a root component as soon as the bundle loads; until start-up has handed over
+ * the document it shows the splash colour (on native the native splash stays up over it).
+ */
+export function createRoot(result: StartupResult, app: Promise<AppModule>) {
+  return function Root() {
+    const started = useSyncExternalStore(result.subscribe, result.get, result.get);
+    const module = useAppModule(app);
+    const fontsReady = useAppFonts();
+    if (started === undefined || module === undefined || (WAITS_FOR_FONTS && !fontsReady)) {
+      return <StartCover />;
+    }
+    const { MyApp } = module;
+    return (
+      <>
+        <MyApp document={started.document} />
+        <SplashHandOver />
+      </>
+    );
+  };
 }
 
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
-  registerRootComponent(Root);
+  const result = createStartupResult();
   void runStartup({
     getDefaultUserAgent,
     currentConnectivity: () => connectivity.current(),
@@ -57,6 +133,27 @@ export function main(): void {
     push,
     systemUi,
     fetchData: () => NetworkUtils.fetchData(),
-    render: showRoot,
+    ...(deployment.startWithLastGoodConfiguration && {
+      lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration(),
+    }),
+    render: result.publish,
   });
+  // The screens' modules are most of the bundle's start-up work: they are evaluated after the
+  // configuration request has left, while it is on its way, instead of before it. A plain
+  // require keeps them in the one bundle (an import() would be a second download, made later).
+  const app = new Promise<AppModule>((resolve) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose here, not at load
+    setTimeout(() => resolve(require('./MyApp') as AppModule), 0),
+  );
+  registerRootComponent(createRoot(result, app));
 }
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+  splash: { width: 200, height: 200 },
+});

@@ -1,4 +1,5 @@
 import type { MainResponse } from '@/model/MainResponse';
+import { applyConfiguration, NetworkUtils } from '@/network/NetworkUtils';
 import { fakeAds } from '@/platform/ads/fake';
 import { ads } from '@/platform/ads';
 import { fakePush } from '@/platform/push/fake';
@@ -7,6 +8,7 @@ import { systemUi } from '@/platform/systemUi';
 import { fakeSystemUi } from '@/platform/systemUi/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+import { chooseFirstScreen } from '@/screen/DataScreen';
 import { captureLogs } from '@/utils/log';
 
 import { runStartup, type StartupDeps } from './startup';
@@ -179,5 +181,86 @@ describe('runStartup', () => {
     logs.restore();
     expect(outcome).toEqual({ prevented: true, displayed: true });
     expect(logs.print).toEqual(['NOTIFICATION WILL DISPLAY LISTENER CALLED WITH: {"id":"n1"}']);
+  });
+});
+
+describe('runStartup, what waits for what', () => {
+  it('sends the configuration request while the user-agent query is still open', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps, order, rendered } = makeDeps({
+        getDefaultUserAgent: () => new Promise(() => {}),
+      });
+      const done = runStartup(deps);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(order).toContain('fetchData');
+      expect(rendered).toEqual([]);
+
+      await jest.advanceTimersByTimeAsync(3000);
+      await done;
+      // The web screens read the default user agent when created, so the root waits for it.
+      expect(order.at(-1)).toBe('render');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('renders only once the connectivity is in the store', async () => {
+    let answer: (kinds: string[]) => void = () => {};
+    const { deps, rendered } = makeDeps({
+      currentConnectivity: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const done = runStartup(deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rendered).toEqual([]);
+    answer(['none']);
+    await done;
+    expect(rendered).toEqual([document]);
+    expect(appStore.isNetworkAvailable).toBe(false);
+  });
+});
+
+describe('runStartup with the last good configuration', () => {
+  const lastRun = {
+    appconfiguration: { app_name: 'Last run', url: 'https://last.test/', navigationStyle: 'tabs' },
+    theme: { themeStyle: 'Theme3' },
+  };
+  const failingDownload = async () => {
+    throw new Error('Network request failed');
+  };
+
+  beforeEach(() => appStore.setPrimaryColor(0xff010203));
+
+  it.each([
+    ['off, with a stored configuration: the error screen', false, true, 'error'],
+    ['on, with a stored configuration: the dashboard', true, true, 'dashboard'],
+    ['on, with nothing stored: the error screen', true, false, 'error'],
+  ] as const)('%s', async (_, optedIn, stored, firstScreen) => {
+    if (stored) await applyConfiguration(lastRun, appStore);
+    await PreferenceStore.writeValue('url', 'https://changed-since.test/');
+    appStore.setPrimaryColor(0xff010203);
+    const logs = captureLogs();
+
+    const { deps, rendered } = makeDeps({
+      fetchData: failingDownload,
+      ...(optedIn && { lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration() }),
+    });
+    await runStartup(deps);
+    logs.restore();
+
+    expect(rendered).toHaveLength(1);
+    expect(chooseFirstScreen(rendered[0])).toBe(firstScreen);
+    const fallback = logs.debug.filter((line) => line.includes('last successful run'));
+    if (firstScreen === 'dashboard') {
+      expect(rendered[0]?.appconfiguration?.app_name).toBe('Last run');
+      expect(PreferenceStore.readText('url')).toBe('https://last.test/');
+      expect(appStore.primaryColors).toBe(0xff4a148c);
+      expect(fallback).toEqual([
+        "Configuration download failed; starting with the last successful run's configuration",
+      ]);
+    } else {
+      expect(appStore.primaryColors).toBe(0xff010203);
+      expect(fallback).toEqual([]);
+    }
   });
 });

@@ -19,6 +19,11 @@ export type StartupDeps = {
   push: PushService;
   systemUi: Pick<SystemUi, 'setPreferredOrientations'>;
   fetchData(): Promise<MainResponse>;
+  /**
+   * Given only when the deployment opts in: the configuration of the last run whose download
+   * succeeded, applied again, for a start whose download failed; undefined when none is stored.
+   */
+  lastGoodConfiguration?(): Promise<MainResponse | undefined>;
   render(document: MainResponse | undefined): void;
 };
 
@@ -98,9 +103,40 @@ function setUpPush(push: PushService): void {
   );
 }
 
+async function initAnalytics(deps: StartupDeps): Promise<void> {
+  try {
+    await deps.initAnalytics();
+  } catch (error) {
+    debugLog('Analytics init failed: ', error);
+  }
+}
+
+async function downloadConfiguration(deps: StartupDeps): Promise<MainResponse | undefined> {
+  try {
+    return await deps.fetchData();
+  } catch {
+    // The loader has already said why.
+  }
+  if (!deps.lastGoodConfiguration) return undefined;
+  try {
+    const document = await deps.lastGoodConfiguration();
+    if (document) {
+      debugLog(
+        "Configuration download failed; starting with the last successful run's configuration",
+      );
+    }
+    return document;
+  } catch (error) {
+    debugLog('Last successful configuration not applied: ', error);
+    return undefined;
+  }
+}
+
 /**
- * The process entry: every step waits for the one before it unless noted, each is guarded on its
- * own, and the sequence always ends by rendering the root, with the configuration or without.
+ * The process entry: each step is guarded on its own, and the sequence always ends by rendering
+ * the root, with the configuration or without. The steps start in their order; the user-agent and
+ * connectivity queries, which the download does not need, run beside it, and the root is rendered
+ * once all of them are done.
  */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   // The UI binding is up before any JavaScript runs in React Native, so there is no step 1 here.
@@ -119,21 +155,20 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     debugLog('Preference store init failed: ', error);
   }
 
-  await recordDefaultUserAgent(deps);
-  await applyConnectivity(deps);
+  const userAgent = recordDefaultUserAgent(deps);
+  const connection = applyConnectivity(deps);
 
+  // The previous run's dark mode and language are in force before this run's document is
+  // applied, which sets the language again.
   void appStore
     .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref'))
     .catch((error: unknown) => debugLog('Failed to apply dark mode: ', error));
   void appStore.setLanguage(PreferenceStore.readText('appLanuguage'));
 
+  // Crash reporting needs the Firebase app, and both are up before the download so that a failure
+  // while applying the document is reported. Neither waits for the network.
   await initFirebase(deps);
-
-  try {
-    await deps.initAnalytics();
-  } catch (error) {
-    debugLog('Analytics init failed: ', error);
-  }
+  await initAnalytics(deps);
 
   try {
     deps.ads.initialize().catch((error: unknown) => debugLog('Mobile Ads init failed: ', error));
@@ -141,15 +176,11 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     debugLog('Mobile Ads init failed: ', error);
   }
 
+  // Reads the push app id before the download can store this run's.
   setUpPush(deps.push);
 
-  let document: MainResponse | undefined;
-  try {
-    document = await deps.fetchData();
-  } catch {
-    // The loader has already said why; the root shows the error screen.
-    document = undefined;
-  }
-
+  const document = await downloadConfiguration(deps);
+  // The web screens read the user agent, and the root the connectivity, when they are created.
+  await Promise.all([userAgent, connection]);
   deps.render(document);
 }

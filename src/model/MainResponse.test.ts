@@ -235,3 +235,36 @@ describe('OnesignalConfiguration', () => {
     expect(JSON.stringify(document)).toContain('app-123');
   });
 });
+
+describe('MainResponse.parse', () => {
+  it('reads a sound text', () => {
+    expect(MainResponse.parse('{"tabs": [{"id": "1"}]}')).toEqual({ tabs: [{ id: '1' }] });
+  });
+
+  it.each([
+    ['an empty text', '', 'document: not valid JSON at position 0 (line 1, column 1)'],
+    [
+      'a missing comma in a list',
+      '{"tabs": [{"id": "1"} {"id": "2"}]}',
+      'document.tabs[0]: not valid JSON at position 22 (line 1, column 23)',
+    ],
+    [
+      'a trailing comma',
+      '{"about": {"skype": "x",\n}}',
+      'document.about.skype: not valid JSON at position 25 (line 2, column 1)',
+    ],
+    [
+      'an unknown key, left unnamed',
+      '{"privateToken": {"title": tru}}',
+      'document.?.title: not valid JSON at position 27 (line 1, column 28)',
+    ],
+    [
+      'text after the document',
+      '{"tabs": []} x',
+      'document: not valid JSON at position 13 (line 1, column 14)',
+    ],
+    ['a byte-order mark', '\uFEFF{}', 'document: not valid JSON at position 0 (line 1, column 1)'],
+  ])('names the place of %s', (_, text, message) => {
+    expect(() => MainResponse.parse(text)).toThrow(message);
+  });
+});

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type has a companion of the same
    name holding its reader and writer (`MenuStyleModel.fromJson`), as TypeScript allows. */
 import {
+  parseJson,
   readArray,
   readList,
   readObject,
@@ -255,10 +256,26 @@ export type MenuStyleModel = TextRecord<(typeof MENU_KEYS)[number]> & {
 };
 type WrittenMenuItem = { [key: string]: string | null | WrittenMenuItem[] };
 
-function readMenuItem(value: unknown, where: Where = 'menu_style'): MenuStyleModel {
+/**
+ * How deep `children` may nest. No drawer shows more than a handful of levels; the bound keeps the
+ * reader, the stored form and every screen that walks the tree far from the engine's stack limit.
+ */
+export const MAX_MENU_DEPTH = 100;
+
+/** `top` is the outermost item, named in the error instead of a path a hundred levels long. */
+function readMenuItemAt(value: unknown, where: Where, top: Where, depth: number): MenuStyleModel {
+  if (depth > MAX_MENU_DEPTH) {
+    throw new Error(`${top}: menu items nest more than ${MAX_MENU_DEPTH} levels deep`);
+  }
   const fields = readTextRecord(value, MENU_KEYS, where);
-  const children = readList(readObject(value, where), 'children', where, readMenuItem);
+  const children = readList(readObject(value, where), 'children', where, (child, at) =>
+    readMenuItemAt(child, at, top, depth + 1),
+  );
   return children === undefined ? fields : { ...fields, children };
+}
+
+function readMenuItem(value: unknown, where: Where = 'menu_style'): MenuStyleModel {
+  return readMenuItemAt(value, where, where, 1);
 }
 
 function writeMenuItem(record: MenuStyleModel): WrittenMenuItem {
@@ -305,7 +322,55 @@ function withoutAbsent<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
+const SECTION_KEYS = [
+  'appconfiguration',
+  'admob',
+  'progressbar',
+  'theme',
+  'about',
+  'onesignal_configuration',
+  'menu_style',
+  'header_icon',
+  'walkthrough',
+  'floating_button',
+  'user_agent',
+  'tabs',
+  'splash_configuration',
+  'exitpopup_configuration',
+  'pages',
+  'share_content',
+] as const satisfies readonly (keyof MainResponse)[];
+
+/** Every key the reader knows, the only ones a syntax error may name. */
+const KNOWN_KEYS: ReadonlySet<string> = new Set<string>([
+  ...SECTION_KEYS,
+  ...APP_CONFIGURATION_KEYS,
+  ...ADMOB_KEYS,
+  ...PROGRESSBAR_KEYS,
+  ...THEME_KEYS,
+  ...ABOUT_KEYS,
+  'app_id',
+  'rest_api_key',
+  ...SPLASH_CONFIGURATION_KEYS,
+  ...EXIT_POP_UP_KEYS,
+  'share',
+  ...Walkthrough.keys,
+  ...FloatingButton.keys,
+  ...UserAgentResponse.keys,
+  ...TabsResponse.keys,
+  ...HEADER_ICON_ITEM_KEYS,
+  'lefticon',
+  'righticon',
+  ...MENU_KEYS,
+  'children',
+]);
+
 export const MainResponse = {
+  /** Parses the document's text; a syntax error names its place, never the text around it. */
+  parse(text: string): unknown {
+    return parseJson(text, DOCUMENT, (key) => KNOWN_KEYS.has(key));
+  },
+
   /** Reads a decoded document, sections in this order; throws on any value of the wrong JSON type. */
   fromJson(value: unknown): MainResponse {
     const json = readObject(value, DOCUMENT);

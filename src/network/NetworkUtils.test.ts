@@ -1,3 +1,4 @@
+import { connectivity } from '@/platform/connectivity';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { AppStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
@@ -6,7 +7,15 @@ import { DEFAULT_PRIMARY_COLOR } from '@/utils/constant';
 import { deployment } from '@/utils/deployment';
 import { captureLogs } from '@/utils/log';
 
-import { applyConfiguration, NetworkUtils, REQUEST_TIMEOUT_MS } from './NetworkUtils';
+import { MAX_MENU_DEPTH } from '@/model/MainResponse';
+
+import {
+  applyConfiguration,
+  CONNECTIVITY_TIMEOUT_MS,
+  MAX_CONFIG_BYTES,
+  NetworkUtils,
+  REQUEST_TIMEOUT_MS,
+} from './NetworkUtils';
 
 const SECRET = 'os_v2_SECRET_REST_KEY';
 
@@ -344,42 +353,6 @@ describe('applyConfiguration', () => {
       expect(store.primaryColors).toBe(previous);
       expect(read('themeStyle')).toBe('Theme2');
     });
-
-    it.each([
-      ['absent', undefined, ''],
-      ['empty', '', ''],
-      ['not a colour', 'crimson', 'crimson'],
-    ])(
-      'a Custom theme whose colour is %s stops the apply after the earlier sections',
-      async (_, customColor, stored) => {
-        const document = {
-          appconfiguration: { app_name: 'Vonta' },
-          admob: { ads_type: 'admob' },
-          progressbar: { loaderStyle: 'Wave' },
-          theme: { themeStyle: 'Custom', customColor },
-          about: { isShowAbout: 'true' },
-          walkthrough: [],
-        };
-        await expect(applyConfiguration(document, store)).rejects.toThrow(Error);
-        expect(read('appName')).toBe('Vonta');
-        expect(read('ads_type')).toBe('admob');
-        expect(read('loaderStyle')).toBe('Wave');
-        expect(read('themeStyle')).toBe(stored);
-        expect(read('isShowAbout')).toBe('<unset>');
-        expect(read('WALKTHROUGH')).toBe('<unset>');
-        expect(store.primaryColors).toBe(previous);
-      },
-    );
-
-    it('a Gradient theme without a first colour stops the apply after both gradient keys', async () => {
-      const document = {
-        theme: { themeStyle: 'Gradient', gradientColor2: '#445566' },
-        about: { isShowAbout: 'true' },
-      };
-      await expect(applyConfiguration(document, store)).rejects.toThrow(Error);
-      expect(read('GRADIENT2')).toBe('#445566');
-      expect(read('isShowAbout')).toBe('<unset>');
-    });
   });
 
   it('writes "[]" for absent header icon lists', async () => {
@@ -439,17 +412,6 @@ describe('applyConfiguration', () => {
       expect(read('BOTTOMMENU')).toBe('[]');
       expect(read('menu_Style')).toBe('[{"id":"x"}]');
       expect(read('BOTTOMSIDEMENU')).toBe('[{"id":"y"}]');
-    });
-
-    it('without appconfiguration stops the apply once the old menu keys are removed', async () => {
-      await seed({ menu_Style: '[{"id":"x"}]', BOTTOMSIDEMENU: '[{"id":"y"}]' });
-      const document = { header_icon: {}, menu_style: menu, walkthrough: [] };
-      await expect(applyConfiguration(document, store)).rejects.toThrow(Error);
-      expect(read('leftIcon')).toBe('[]');
-      expect(read('menu_Style')).toBe('<unset>');
-      expect(read('BOTTOMSIDEMENU')).toBe('<unset>');
-      expect(read('BOTTOMMENU')).toBe('<unset>');
-      expect(read('WALKTHROUGH')).toBe('<unset>');
     });
   });
 
@@ -526,6 +488,96 @@ describe('applyConfiguration', () => {
   ])('writes nothing for %s', async (_, document) => {
     await expect(applyConfiguration(document, store)).rejects.toThrow(Error);
     expect(Object.values(storedTexts()).filter((value) => value !== '<unset>')).toEqual([]);
+  });
+
+  describe('a document that fails part of the way', () => {
+    const lastRun = {
+      appName: 'Last run',
+      url: 'https://last.test/',
+      appLanuguage: 'de',
+      NAVIGATIONSTYLE: 'sidedrawer',
+      themeStyle: 'Theme2',
+      GRADIENT1: '#000001',
+      menu_Style: '[{"id":"m"}]',
+      BOTTOMMENU: '[{"id":"m"}]',
+      BOTTOMSIDEMENU: '[{"id":"s"}]',
+      WALKTHROUGH: '[{"id":"w"}]',
+      TABS: '[{"id":"t"}]',
+    };
+    const nested = (depth: number) => {
+      let item: { id: string; status: string; children?: unknown[] } = { id: 'leaf', status: '1' };
+      for (let level = 1; level < depth; level++)
+        item = { id: `l${level}`, status: '1', children: [item] };
+      return item;
+    };
+    const full = {
+      appconfiguration: { app_name: 'New', url: 'https://new.test/', appLanuguage: 'fr' },
+      admob: { ads_type: 'admob' },
+      progressbar: { loaderStyle: 'Wave' },
+      menu_style: [{ id: 'n', status: '1' }],
+      walkthrough: [{ id: 'nw', status: '1' }],
+      tabs: [{ id: 'nt', status: '1' }],
+    };
+
+    it.each([
+      [
+        'a Custom theme without a colour',
+        { theme: { themeStyle: 'Custom' } },
+        'document.theme.customColor: expected a colour text',
+      ],
+      [
+        'a Custom theme with an empty colour',
+        { theme: { themeStyle: 'Custom', customColor: '' } },
+        'found ""',
+      ],
+      [
+        'a Custom theme with a colour name',
+        { theme: { themeStyle: 'Custom', customColor: 'crimson' } },
+        'found "crimson"',
+      ],
+      [
+        'a Gradient theme with an empty first colour',
+        { theme: { themeStyle: 'Gradient', gradientColor1: '', gradientColor2: '#445566' } },
+        'document.theme.gradientColor1',
+      ],
+      ['a menu without appconfiguration', { appconfiguration: null }, 'navigationStyle'],
+      [
+        'a menu nested 1,500 levels deep',
+        { menu_style: [nested(1500)] },
+        'document.menu_style[0]: menu items nest more than 100 levels deep',
+      ],
+    ])('changes nothing for %s', async (_, faults, cause) => {
+      await seed(lastRun);
+      store.setPrimaryColor(0xff010203);
+      store.addToMenuList({ id: 's' });
+      store.addToOnBoardList({ id: 'w' });
+      const before = storedTexts();
+
+      await expect(applyConfiguration({ ...full, ...faults }, store)).rejects.toThrow(cause);
+
+      expect(storedTexts()).toEqual(before);
+      expect(store.primaryColors).toBe(0xff010203);
+      expect(store.selectedLanguageCode).toBeUndefined();
+      expect(store.loaderValues).toBe('');
+      expect(store.mMenuList.map((item) => item.id)).toEqual(['s']);
+      expect(store.mOnBoardList.map((item) => item.id)).toEqual(['w']);
+    });
+
+    it('stores a menu nested as deep as the limit', async () => {
+      await applyConfiguration(
+        { appconfiguration: {}, menu_style: [nested(MAX_MENU_DEPTH)] },
+        store,
+      );
+      let depth = 0;
+      let item: { children?: unknown[] } | undefined = (
+        JSON.parse(read('BOTTOMMENU')) as object[]
+      )[0];
+      while (item) {
+        depth++;
+        item = item.children?.[0] as { children?: unknown[] } | undefined;
+      }
+      expect(depth).toBe(MAX_MENU_DEPTH);
+    });
   });
 });
 
@@ -635,6 +687,8 @@ describe('NetworkUtils.fetchData', () => {
     expect(logs.debug).toHaveLength(1);
     expect(logs.debug[0]).toMatch(/^Configuration not loaded: /);
     expect(logs.debug[0]).toContain(cause);
+    // The same first problem is what a development build's error screen shows.
+    expect(NetworkUtils.failureReason()).toContain(cause);
   });
 
   it.each([200, 206])('accepts the status %d', async (status) => {
@@ -652,6 +706,76 @@ describe('NetworkUtils.fetchData', () => {
     await expect(NetworkUtils.fetchData()).rejects.toThrow('No network connection');
     expectNothingWritten();
     expect(logs.debug).toEqual(['Configuration not loaded: No network connection']);
+  });
+
+  /** A body served in 64 KB chunks; `pulled()` tells how many the loader asked for. */
+  function streamed(totalBytes: number, headers: Record<string, string> = {}) {
+    const chunk = new TextEncoder().encode(' '.repeat(64 * 1024));
+    let pulls = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulls++;
+        const sent = (pulls - 1) * chunk.byteLength;
+        if (sent >= totalBytes) controller.close();
+        else controller.enqueue(chunk.subarray(0, Math.min(chunk.byteLength, totalBytes - sent)));
+      },
+    });
+    return { response: new Response(body, { headers }), pulled: () => pulls };
+  }
+
+  it('refuses a body that declares more than the limit without reading it', async () => {
+    const { response, pulled } = streamed(MAX_CONFIG_BYTES + 1, {
+      'Content-Length': String(MAX_CONFIG_BYTES + 1),
+    });
+    serve(() => response);
+    await expect(NetworkUtils.fetchData()).rejects.toThrow(
+      `The configuration document is larger than ${MAX_CONFIG_BYTES} bytes`,
+    );
+    expect(pulled()).toBeLessThanOrEqual(1);
+    expectNothingWritten();
+  });
+
+  it('stops reading an undeclared body once it passes the limit', async () => {
+    const { response, pulled } = streamed(50 * 1024 * 1024);
+    serve(() => response);
+    await expect(NetworkUtils.fetchData()).rejects.toThrow('larger than');
+    expect(pulled()).toBeLessThan(MAX_CONFIG_BYTES / (64 * 1024) + 3);
+    expectNothingWritten();
+  });
+
+  it('accepts a document of exactly the limit', async () => {
+    const text = JSON.stringify({ share_content: { share: 'x' } });
+    serve(() => new Response(text + ' '.repeat(MAX_CONFIG_BYTES - text.length)));
+    await NetworkUtils.fetchData();
+    expect(read('share_content')).toBe('x');
+  });
+
+  it('assumes a connection when the connectivity service does not answer', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(connectivity, 'current').mockReturnValue(new Promise(() => {}));
+    serve(() => json({ share_content: { share: 'arrived' } }));
+
+    const done = NetworkUtils.fetchData();
+    await jest.advanceTimersByTimeAsync(CONNECTIVITY_TIMEOUT_MS);
+    await done;
+
+    expect(read('share_content')).toBe('arrived');
+    expect(logs.debug).toEqual([
+      `Connectivity not known within ${CONNECTIVITY_TIMEOUT_MS} ms, assuming a connection`,
+    ]);
+  });
+
+  it('logs where a damaged document breaks, never the text around it', async () => {
+    const damaged =
+      '{"appconfiguration": {"app_name": "Vonta"},\n' +
+      ` "onesignal_configuration": {"app_id": "a1", "rest_api_key": ${SECRET}"}}`;
+    serve(() => new Response(damaged));
+
+    await expect(NetworkUtils.fetchData()).rejects.toThrow(
+      'document.onesignal_configuration.rest_api_key: not valid JSON at position 105 (line 2, column 62)',
+    );
+    expect(logs.debug).toHaveLength(1);
+    expect(logs.debug[0]).not.toContain(SECRET.slice(0, 5));
   });
 
   it('gives up on a server that never answers after the time-out, writing nothing', async () => {

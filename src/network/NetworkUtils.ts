@@ -19,6 +19,7 @@ import {
   type UserAgentResponse,
 } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
+import { http, type HttpResponse } from '@/platform/http';
 import { appStore, type AppStoreBase } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import type { TextKey } from '@/store/prefKeys';
@@ -27,23 +28,49 @@ import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from '
 import { deployment } from '@/utils/deployment';
 import { debugLog, describeError, printLog } from '@/utils/log';
 
+import { previewLayoutQuery } from './previewLayout';
+import { MAX_CONFIG_BYTES } from './limits';
+
 export const CONFIG_PATH = '/upload/pagewell.json';
 
 /** Start-up waits for the download, so a server that never answers must not hold it for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+/** How long the loader waits for the connectivity service once the answer is in. */
+export const CONNECTIVITY_TIMEOUT_MS = 3000;
+
+export { MAX_CONFIG_BYTES };
+
 const SIDEDRAWER_BOTTOM_NAVIGATION = 'sidedrawer_bottom_navigation';
 const ACTIVE = '1';
 
 export function configUrl(): string {
-  return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH;
+  return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH + previewLayoutQuery();
 }
 
+/** Why this process's download failed, for the error screen of development builds. */
+let lastFailure: string | undefined;
+
 export const NetworkUtils = {
+  /** The first problem of this process's failed download; undefined when it did not fail. */
+  failureReason(): string | undefined {
+    return lastFailure;
+  },
+
+  /**
+   * Applies again the document of the last run whose download succeeded, as that run did; undefined
+   * when no run has stored one.
+   */
+  async lastGoodConfiguration(): Promise<MainResponse | undefined> {
+    const stored = PreferenceStore.readText('LAST_GOOD_CONFIGURATION');
+    if (stored === '') return undefined;
+    return applyConfiguration(MainResponse.parse(stored), appStore);
+  },
+
   /**
    * Downloads the configuration document and applies it to the preferences and `appStore`.
    * Completes with the document once everything is written; any failure rejects with an Error
-   * carrying the cause's text.
+   * carrying the cause's text, and leaves the stored configuration as it was.
    */
   async fetchData(): Promise<MainResponse> {
     const controller = new AbortController();
@@ -55,8 +82,7 @@ export const NetworkUtils = {
     try {
       let decoded: unknown;
       try {
-        const response = await fetch(configUrl(), {
-          method: 'GET',
+        const response = await http.get(configUrl(), {
           headers: { Accept: 'application/json' },
           signal: controller.signal,
         });
@@ -70,19 +96,22 @@ export const NetworkUtils = {
       }
       return await applyConfiguration(decoded, appStore);
     } catch (error) {
+      lastFailure = describeError(error);
       debugLog('Configuration not loaded: ', error);
-      throw new Error(describeError(error));
+      throw new Error(lastFailure);
     }
   },
 
   /** The decoded JSON of a successful answer; rejects when offline or on a failure status. */
-  async handleResponse(response: Response): Promise<unknown> {
+  async handleResponse(response: HttpResponse): Promise<unknown> {
     // Checked once the answer is in: an offline device gets no document, whatever came back.
-    const kinds = await connectivity.current();
-    if (kinds.includes('none')) throw new Error('No network connection');
+    if (await reportsOffline()) {
+      void response.body?.cancel().catch(() => {});
+      throw new Error('No network connection');
+    }
 
     if (response.status >= 200 && response.status <= 206) {
-      return JSON.parse(decodeUtf8(await response.arrayBuffer()));
+      return MainResponse.parse(decodeUtf8(await readBody(response)));
     }
 
     const message = await serverMessage(response);
@@ -90,8 +119,78 @@ export const NetworkUtils = {
   },
 };
 
+/**
+ * Asks the connectivity service, but not for ever: a service that does not answer in time counts
+ * as a connection, as at start-up, and the download's own outcome decides.
+ */
+async function reportsOffline(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), CONNECTIVITY_TIMEOUT_MS);
+  });
+  try {
+    const kinds = await Promise.race([connectivity.current(), timeOut]);
+    if (kinds === undefined) {
+      debugLog(
+        `Connectivity not known within ${CONNECTIVITY_TIMEOUT_MS} ms, assuming a connection`,
+      );
+      return false;
+    }
+    return kinds.includes('none');
+  } catch (error) {
+    debugLog('Failed to read connectivity, assuming a connection: ', error);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function tooLarge(): Error {
+  return new Error(`The configuration document is larger than ${MAX_CONFIG_BYTES} bytes`);
+}
+
+/**
+ * The body's bytes, refused once they pass `MAX_CONFIG_BYTES`: at once when the declared length
+ * says so, else as soon as the streamed bytes do, without reading the rest.
+ */
+async function readBody(response: HttpResponse): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > MAX_CONFIG_BYTES) {
+    void response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+
+  if (!response.body) {
+    // A client without streams has buffered the body already; it is still not parsed.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_CONFIG_BYTES) throw tooLarge();
+    return bytes;
+  }
+
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_CONFIG_BYTES) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** The document is UTF-8 whatever charset the server declares; bad bytes are an error. */
-function decodeUtf8(bytes: ArrayBuffer): string {
+function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
@@ -100,9 +199,9 @@ function decodeUtf8(bytes: ArrayBuffer): string {
 }
 
 /** The "message" of a JSON error body, when the body is one. */
-async function serverMessage(response: Response): Promise<string | undefined> {
+async function serverMessage(response: HttpResponse): Promise<string | undefined> {
   try {
-    const body: unknown = JSON.parse(await response.text());
+    const body: unknown = JSON.parse(new TextDecoder().decode(await readBody(response)));
     if (typeof body !== 'object' || body === null) return undefined;
     const message = (body as { message?: unknown }).message;
     if (typeof message === 'string' && message !== '') return message;
@@ -112,138 +211,187 @@ async function serverMessage(response: Response): Promise<string | undefined> {
   }
 }
 
-// Writing rules
+// The plan of an apply
 
-/** Stores `orEmpty` of the value always, so an absent value overwrites with the empty text. */
-async function valueOrEmpty(key: TextKey, value: string | undefined): Promise<void> {
-  await PreferenceStore.writeValue(key, orEmpty(value));
+type StoreChange = (store: AppStoreBase) => void | Promise<void>;
+
+/**
+ * Everything an apply will change, worked out before anything is changed: the preference values
+ * in the order the sections give them, and the store changes that follow them.
+ */
+class ApplyPlan {
+  readonly writes = new Map<TextKey, string>();
+  readonly storeChanges: StoreChange[] = [];
+
+  write(key: TextKey, value: string): void {
+    this.writes.set(key, orEmpty(value));
+  }
+
+  /** Stores `orEmpty` of the value always, so an absent value overwrites with the empty text. */
+  valueOrEmpty(key: TextKey, value: string | undefined): void {
+    this.write(key, orEmpty(value));
+  }
+
+  /** Stores the value only when present; an absent one leaves the key as it was. */
+  valueIfPresent(key: TextKey, value: string | undefined): void {
+    if (value !== undefined) this.write(key, value);
+  }
+
+  writeList<T>(key: TextKey, items: readonly T[], toJson: (item: T) => object): void {
+    this.write(key, JSON.stringify(items.map(toJson)));
+  }
+
+  /** The value the key will hold once the plan is carried out. */
+  read(key: TextKey): string {
+    return this.writes.get(key) ?? PreferenceStore.readText(key);
+  }
+
+  change(storeChange: StoreChange): void {
+    this.storeChanges.push(storeChange);
+  }
 }
 
-/** Stores the value only when present; an absent one leaves the key as it was. */
-async function valueIfPresent(key: TextKey, value: string | undefined): Promise<void> {
-  if (value !== undefined) await PreferenceStore.writeValue(key, value);
-}
-
-async function writeList<T>(key: TextKey, items: readonly T[], write: (item: T) => object) {
-  await PreferenceStore.writeValue(key, JSON.stringify(items.map(write)));
-}
-
-function emptyList<T>(items: T[]): void {
-  runInAction(() => {
-    items.splice(0, items.length);
-  });
+/** Replaces a store list with the given items, through the store's own add action. */
+function refill<T>(list: T[], items: readonly T[], add: (item: T) => void): void {
+  list.splice(0, list.length);
+  for (const item of items) add(item);
 }
 
 const isActive = (item: { readonly status?: string }) => item.status === ACTIVE;
 
 /**
- * Reads a decoded document and copies it, section by section and each write awaited, into the
- * preferences and the store. A failure part-way leaves what was written so far.
+ * Reads a decoded document and copies it into the preferences and the store. Everything is read,
+ * converted and checked first; only then are all keys written, in one step. A document that fails
+ * anywhere changes nothing, so the stored configuration stays the last one that applied whole.
  */
 export async function applyConfiguration(
   decoded: unknown,
   store: AppStoreBase = appStore,
 ): Promise<MainResponse> {
   const document = MainResponse.fromJson(decoded);
+  const plan = planConfiguration(document);
+  // The read form leaves out what the app never uses, the push REST API key among it.
+  plan.write('LAST_GOOD_CONFIGURATION', JSON.stringify(document));
 
-  if (document.appconfiguration) await applyAppConfiguration(document.appconfiguration, store);
-  if (document.admob) await applyAdmob(document.admob);
-  await applyProgressbar(document.progressbar, store);
-  if (document.theme) await applyTheme(document.theme, store);
-  if (document.about) await applyAbout(document.about);
-  if (document.onesignal_configuration) {
-    await valueIfPresent('onesingal', document.onesignal_configuration.app_id);
-  }
-  if (document.splash_configuration) await applySplash(document.splash_configuration);
-  if (document.header_icon) await applyHeaderIcon(document.header_icon);
-  await applyMenu(document, store);
-  await applyWalkthrough(document.walkthrough, store);
-  await applyFloatingButtons(document.floating_button, store);
-  await applyTabs(document.tabs, store);
-  if (document.user_agent) applyUserAgent(document.user_agent);
-  if (document.exitpopup_configuration) await applyExitPopUp(document.exitpopup_configuration);
-  await applyPages(document.pages, store);
-  if (document.share_content) await valueIfPresent('share_content', document.share_content.share);
-
+  await PreferenceStore.writeAll([...plan.writes]);
+  const pending = runInAction(() => plan.storeChanges.map((storeChange) => storeChange(store)));
+  await Promise.all(pending);
   return document;
 }
 
-async function applyAppConfiguration(config: Appconfiguration, store: AppStoreBase) {
-  await valueIfPresent('appName', config.app_name);
-  await PreferenceStore.writeValue(
-    'url',
-    isEmptyOrAbsent(config.url) ? deployment.fallbackStartUrl : config.url,
-  );
-  await valueIfPresent('appLanuguage', config.appLanuguage);
-  await store.setLanguage(config.appLanuguage);
-  await valueIfPresent('isSplashScreen', config.isSplashScreen);
-  await valueIfPresent('isJavascriptEnable', config.isJavascriptEnable);
-  await valueIfPresent('isZoomFunctionality', config.isZoomFunctionality);
-  await valueOrEmpty('NAVIGATIONSTYLE', config.navigationStyle);
-  await valueIfPresent('HEADERSTYLE', config.header_style);
-  await valueIfPresent('IS_WALKTHROUGH', config.is_walkthrough);
-  await valueIfPresent('IS_WEBRTC', config.is_webrtc);
-  await valueIfPresent('FLOATING_LOGO', config.floating_button);
-  await valueIfPresent('appLogo', config.app_logo);
-  await PreferenceStore.writeValue('IS_FLOATING', config.is_floating_button ?? 'false');
-  await valueIfPresent('FLOATING_STYLE', config.floating_button_style);
-  await valueIfPresent('TAB_BAR_STYLE', config.tab_style);
-  await valueIfPresent('IS_PULL_TO_REFRESH', config.is_pull_refresh);
-  await valueIfPresent('IS_COOKIE', config.clear_cookie);
-  await valueIfPresent('BOTTOM_NAVIGATION_STYLE', config.bottom_navigation);
-  await valueIfPresent('WALK_THROUGH_STYLE', config.walkthrough_style);
-  await valueIfPresent('IS_Exit_POP_UP', config.isExitPopupScreen);
-  await valueIfPresent('DISABLE_HEADER', config.disable_header);
-  await valueIfPresent('DISABLE_FOOTER', config.disable_footer);
-  await valueIfPresent('DISABLE_LEFT_ICON', config.disable_left_icon);
+function planConfiguration(document: MainResponse): ApplyPlan {
+  const plan = new ApplyPlan();
+  if (document.appconfiguration) planAppConfiguration(document.appconfiguration, plan);
+  if (document.admob) planAdmob(document.admob, plan);
+  planProgressbar(document.progressbar, plan);
+  if (document.theme) planTheme(document.theme, plan);
+  if (document.about) planAbout(document.about, plan);
+  if (document.onesignal_configuration) {
+    plan.valueIfPresent('onesingal', document.onesignal_configuration.app_id);
+  }
+  if (document.splash_configuration) planSplash(document.splash_configuration, plan);
+  if (document.header_icon) planHeaderIcon(document.header_icon, plan);
+  planMenu(document, plan);
+  planWalkthrough(document.walkthrough, plan);
+  planFloatingButtons(document.floating_button, plan);
+  planTabs(document.tabs, plan);
+  if (document.user_agent) planUserAgent(document.user_agent, plan);
+  if (document.exitpopup_configuration) planExitPopUp(document.exitpopup_configuration, plan);
+  planPages(document.pages, plan);
+  if (document.share_content) plan.valueIfPresent('share_content', document.share_content.share);
+  return plan;
+}
+
+function planAppConfiguration(config: Appconfiguration, plan: ApplyPlan) {
+  plan.valueIfPresent('appName', config.app_name);
+  plan.write('url', isEmptyOrAbsent(config.url) ? deployment.fallbackStartUrl : config.url);
+  plan.valueIfPresent('appLanuguage', config.appLanuguage);
+  plan.change((store) => store.setLanguage(config.appLanuguage));
+  plan.valueIfPresent('isSplashScreen', config.isSplashScreen);
+  plan.valueIfPresent('isJavascriptEnable', config.isJavascriptEnable);
+  plan.valueIfPresent('isZoomFunctionality', config.isZoomFunctionality);
+  plan.valueOrEmpty('NAVIGATIONSTYLE', config.navigationStyle);
+  plan.valueIfPresent('HEADERSTYLE', config.header_style);
+  plan.valueIfPresent('IS_WALKTHROUGH', config.is_walkthrough);
+  plan.valueIfPresent('IS_WEBRTC', config.is_webrtc);
+  plan.valueIfPresent('FLOATING_LOGO', config.floating_button);
+  plan.valueIfPresent('appLogo', config.app_logo);
+  plan.write('IS_FLOATING', config.is_floating_button ?? 'false');
+  plan.valueIfPresent('FLOATING_STYLE', config.floating_button_style);
+  plan.valueIfPresent('TAB_BAR_STYLE', config.tab_style);
+  plan.valueIfPresent('IS_PULL_TO_REFRESH', config.is_pull_refresh);
+  plan.valueIfPresent('IS_COOKIE', config.clear_cookie);
+  plan.valueIfPresent('BOTTOM_NAVIGATION_STYLE', config.bottom_navigation);
+  plan.valueIfPresent('WALK_THROUGH_STYLE', config.walkthrough_style);
+  plan.valueIfPresent('IS_Exit_POP_UP', config.isExitPopupScreen);
+  plan.valueIfPresent('DISABLE_HEADER', config.disable_header);
+  plan.valueIfPresent('DISABLE_FOOTER', config.disable_footer);
+  plan.valueIfPresent('DISABLE_LEFT_ICON', config.disable_left_icon);
 }
 
 // The section's own key list: every AdMob key is also a preference key of the same name.
 const ADMOB_KEYS = Admob.keys satisfies readonly TextKey[];
 
-async function applyAdmob(admob: Admob) {
-  for (const key of ADMOB_KEYS) await valueOrEmpty(key, admob[key]);
+function planAdmob(admob: Admob, plan: ApplyPlan) {
+  for (const key of ADMOB_KEYS) plan.valueOrEmpty(key, admob[key]);
 }
 
-async function applyProgressbar(progressbar: Progressbar | undefined, store: AppStoreBase) {
+function planProgressbar(progressbar: Progressbar | undefined, plan: ApplyPlan) {
   if (!progressbar) {
-    await PreferenceStore.writeValue('is_progressbar', 'true');
+    plan.write('is_progressbar', 'true');
     return;
   }
-  await PreferenceStore.writeValue('is_progressbar', progressbar.is_progressbar ?? 'false');
+  plan.write('is_progressbar', progressbar.is_progressbar ?? 'false');
   const loader = orEmpty(progressbar.loaderStyle);
-  await PreferenceStore.writeValue('loaderStyle', loader);
-  store.setLoader(loader);
+  plan.write('loaderStyle', loader);
+  plan.change((store) => store.setLoader(loader));
 }
 
 /** Throws when a "Custom" or "Gradient" theme carries no usable colour text. */
-async function applyTheme(theme: Theme, store: AppStoreBase) {
-  await valueOrEmpty('themeStyle', theme.themeStyle);
-  switch (PreferenceStore.readText('themeStyle')) {
-    case 'Custom':
+function planTheme(theme: Theme, plan: ApplyPlan) {
+  plan.valueOrEmpty('themeStyle', theme.themeStyle);
+  switch (plan.read('themeStyle')) {
+    case 'Custom': {
       // From here on the key holds the colour itself; the web screens only test for "Gradient".
-      await valueOrEmpty('themeStyle', theme.customColor);
-      store.setPrimaryColor(hexStringToHexInt(PreferenceStore.readText('themeStyle')));
+      plan.valueOrEmpty('themeStyle', theme.customColor);
+      const color = colourAt(plan.read('themeStyle'), 'customColor');
+      plan.change((store) => store.setPrimaryColor(color));
       return;
+    }
     case 'Default':
-      store.setPrimaryColor(DEFAULT_PRIMARY_COLOR);
+      plan.change((store) => store.setPrimaryColor(DEFAULT_PRIMARY_COLOR));
       return;
-    case 'Gradient':
-      await valueIfPresent('GRADIENT1', theme.gradientColor1);
-      await valueIfPresent('GRADIENT2', theme.gradientColor2);
-      store.setPrimaryColor(hexStringToHexInt(theme.gradientColor1 ?? ''));
+    case 'Gradient': {
+      plan.valueIfPresent('GRADIENT1', theme.gradientColor1);
+      plan.valueIfPresent('GRADIENT2', theme.gradientColor2);
+      const color = colourAt(theme.gradientColor1 ?? '', 'gradientColor1');
+      plan.change((store) => store.setPrimaryColor(color));
       return;
+    }
     default:
       // The key already holds the name: the first write above stored it.
-      applyNamedTheme(PreferenceStore.readText('themeStyle'), store);
+      planNamedTheme(plan.read('themeStyle'), plan);
+  }
+}
+
+/** The colour of a theme field, or an error that names the field, as the reader's errors do. */
+function colourAt(text: string, key: keyof Theme): number {
+  try {
+    return hexStringToHexInt(text);
+  } catch {
+    throw new Error(
+      `document.theme.${key}: expected a colour text such as "#1b5ddb", found ${JSON.stringify(text)}`,
+    );
   }
 }
 
 /** A theme name picks the colour at its position; an unknown name keeps the current colour. */
-function applyNamedTheme(name: string, store: AppStoreBase) {
+function planNamedTheme(name: string, plan: ApplyPlan) {
   try {
     const index = themeName.indexOf(name);
-    if (index >= 0) store.setPrimaryColor(hexStringToHexInt(colorName[index]));
+    if (index < 0) return;
+    const color = hexStringToHexInt(colorName[index]);
+    plan.change((store) => store.setPrimaryColor(color));
   } catch (error) {
     printLog('Theme colour not applied: ', error);
   }
@@ -252,8 +400,8 @@ function applyNamedTheme(name: string, store: AppStoreBase) {
 // The section's own key list: every about key is also a preference key of the same name.
 const ABOUT_KEYS = About.keys satisfies readonly TextKey[];
 
-async function applyAbout(about: About) {
-  for (const key of ABOUT_KEYS) await valueOrEmpty(key, about[key]);
+function planAbout(about: About, plan: ApplyPlan) {
+  for (const key of ABOUT_KEYS) plan.valueOrEmpty(key, about[key]);
 }
 
 const SPLASH_KEYS = [
@@ -268,13 +416,13 @@ const SPLASH_KEYS = [
   'title_color',
 ] as const satisfies readonly (keyof SplashConfiguration & TextKey)[];
 
-async function applySplash(splash: SplashConfiguration) {
-  for (const key of SPLASH_KEYS) await valueOrEmpty(key, splash[key]);
+function planSplash(splash: SplashConfiguration, plan: ApplyPlan) {
+  for (const key of SPLASH_KEYS) plan.valueOrEmpty(key, splash[key]);
 }
 
-async function applyHeaderIcon(headerIcon: HeaderIcon) {
-  await writeList('leftIcon', headerIcon.lefticon ?? [], Lefticon.toJson);
-  await writeList('righticon', headerIcon.righticon ?? [], Righticon.toJson);
+function planHeaderIcon(headerIcon: HeaderIcon, plan: ApplyPlan) {
+  plan.writeList('leftIcon', headerIcon.lefticon ?? [], Lefticon.toJson);
+  plan.writeList('righticon', headerIcon.righticon ?? [], Righticon.toJson);
 }
 
 /**
@@ -282,92 +430,85 @@ async function applyHeaderIcon(headerIcon: HeaderIcon) {
  * the rest the drawer; in every other layout all active items make the bar. Children travel with
  * their item unfiltered.
  */
-async function applyMenu(document: MainResponse, store: AppStoreBase) {
+function planMenu(document: MainResponse, plan: ApplyPlan) {
   const menu = document.menu_style;
   if (!menu) {
-    await PreferenceStore.writeValue('BOTTOMMENU', '[]');
+    plan.write('BOTTOMMENU', '[]');
     return;
   }
-  await PreferenceStore.removeKey('menu_Style');
-  await PreferenceStore.removeKey('BOTTOMMENU');
-  await PreferenceStore.removeKey('BOTTOMSIDEMENU');
-  emptyList(store.mBottomNavigationList);
-  emptyList(store.mMenuList);
-
   if (!document.appconfiguration) {
     throw new Error('menu_style cannot be sorted without appconfiguration.navigationStyle');
   }
   const splitsMenu = document.appconfiguration.navigationStyle === SIDEDRAWER_BOTTOM_NAVIGATION;
+  const bar: MenuStyleModel[] = [];
+  const drawer: MenuStyleModel[] = [];
   for (const item of menu.filter(isActive)) {
-    if (splitsMenu && item.type !== 'bottom_navigation') store.addToMenuList(item);
-    else store.addToBottomNavigationLis(item);
+    if (splitsMenu && item.type !== 'bottom_navigation') drawer.push(item);
+    else bar.push(item);
   }
 
-  await writeList('BOTTOMMENU', store.mBottomNavigationList, MenuStyleModel.toJson);
-  await writeList('BOTTOMSIDEMENU', store.mMenuList, MenuStyleModel.toJson);
-  await writeList('menu_Style', store.mBottomNavigationList, MenuStyleModel.toJson);
+  plan.writeList('BOTTOMMENU', bar, MenuStyleModel.toJson);
+  plan.writeList('BOTTOMSIDEMENU', drawer, MenuStyleModel.toJson);
+  plan.writeList('menu_Style', bar, MenuStyleModel.toJson);
+  plan.change((store) => {
+    refill(store.mBottomNavigationList, bar, (item) => store.addToBottomNavigationLis(item));
+    refill(store.mMenuList, drawer, (item) => store.addToMenuList(item));
+  });
 }
 
-async function applyWalkthrough(pages: Walkthrough[] | undefined, store: AppStoreBase) {
+function planWalkthrough(pages: Walkthrough[] | undefined, plan: ApplyPlan) {
   if (!pages) {
-    await PreferenceStore.writeValue('WALKTHROUGH', '[]');
+    plan.write('WALKTHROUGH', '[]');
     return;
   }
-  emptyList(store.mOnBoardList);
-  for (const page of pages.filter(isActive)) store.addToOnBoardList(page);
-  await writeList('WALKTHROUGH', store.mOnBoardList, Walkthrough.toJson);
+  const active = pages.filter(isActive);
+  plan.writeList('WALKTHROUGH', active, Walkthrough.toJson);
+  plan.change((store) =>
+    refill(store.mOnBoardList, active, (page) => store.addToOnBoardList(page)),
+  );
 }
 
-async function applyFloatingButtons(buttons: FloatingButton[] | undefined, store: AppStoreBase) {
+function planFloatingButtons(buttons: FloatingButton[] | undefined, plan: ApplyPlan) {
   if (!buttons) {
-    await PreferenceStore.writeValue('FLOATING_DATA', '[]');
+    plan.write('FLOATING_DATA', '[]');
     return;
   }
-  emptyList(store.mFABList);
-  await PreferenceStore.removeKey('FLOATING_DATA');
-  for (const button of buttons.filter(isActive)) store.addToFabList(button);
-  await writeList('FLOATING_DATA', store.mFABList, FloatingButton.toJson);
+  const active = buttons.filter(isActive);
+  plan.writeList('FLOATING_DATA', active, FloatingButton.toJson);
+  plan.change((store) => refill(store.mFABList, active, (button) => store.addToFabList(button)));
 }
 
-async function applyTabs(tabs: TabsResponse[] | undefined, store: AppStoreBase) {
+function planTabs(tabs: TabsResponse[] | undefined, plan: ApplyPlan) {
   if (!tabs) {
-    await PreferenceStore.writeValue('TABS', '[]');
+    plan.write('TABS', '[]');
     return;
   }
-  await PreferenceStore.removeKey('TABS');
-  emptyList(store.mTabList);
-  for (const tab of tabs.filter(isActive)) store.addToTabList(tab);
-  await writeList('TABS', store.mTabList, TabsResponse.toJson);
+  const active = tabs.filter(isActive);
+  plan.writeList('TABS', active, TabsResponse.toJson);
+  plan.change((store) => refill(store.mTabList, active, (tab) => store.addToTabList(tab)));
 }
 
-/**
- * Every active entry writes USER_AGENT without waiting, in document order, so the last one wins.
- * An entry with no Android text asks for a random user agent.
- */
-function applyUserAgent(entries: UserAgentResponse[]) {
+/** The last active entry wins; an entry with no Android text asks for a random user agent. */
+function planUserAgent(entries: UserAgentResponse[], plan: ApplyPlan) {
   for (const entry of entries.filter(isActive)) {
-    const userAgent = isEmptyOrAbsent(entry.android) ? 'random' : entry.android;
-    PreferenceStore.writeValue('USER_AGENT', userAgent).catch((error: unknown) =>
-      debugLog('User agent not stored: ', error),
-    );
+    plan.write('USER_AGENT', isEmptyOrAbsent(entry.android) ? 'random' : entry.android);
   }
 }
 
-async function applyExitPopUp(exitPopUp: ExitPopUpModel) {
-  await valueOrEmpty('enable_image', exitPopUp.enable_image);
-  await valueOrEmpty('exit_image_url', exitPopUp.exit_image_url);
-  await valueOrEmpty('EXIST_TITLE', exitPopUp.title);
-  await valueOrEmpty('negative_text', exitPopUp.negative_text);
-  await valueOrEmpty('positive_text', exitPopUp.positive_text);
+function planExitPopUp(exitPopUp: ExitPopUpModel, plan: ApplyPlan) {
+  plan.valueOrEmpty('enable_image', exitPopUp.enable_image);
+  plan.valueOrEmpty('exit_image_url', exitPopUp.exit_image_url);
+  plan.valueOrEmpty('EXIST_TITLE', exitPopUp.title);
+  plan.valueOrEmpty('negative_text', exitPopUp.negative_text);
+  plan.valueOrEmpty('positive_text', exitPopUp.positive_text);
 }
 
-async function applyPages(pages: TabsResponse[] | undefined, store: AppStoreBase) {
+function planPages(pages: TabsResponse[] | undefined, plan: ApplyPlan) {
   if (!pages) {
-    await PreferenceStore.writeValue('PAGES', '[]');
+    plan.write('PAGES', '[]');
     return;
   }
-  await PreferenceStore.removeKey('PAGES');
-  emptyList(store.mPageList);
-  for (const page of pages.filter(isActive)) store.addToPageList(page);
-  await writeList('PAGES', store.mPageList, TabsResponse.toJson);
+  const active = pages.filter(isActive);
+  plan.writeList('PAGES', active, TabsResponse.toJson);
+  plan.change((store) => refill(store.mPageList, active, (page) => store.addToPageList(page)));
 }

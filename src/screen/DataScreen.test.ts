@@ -1,6 +1,6 @@
 import { MainResponse } from '@/model/MainResponse';
 
-import { chooseFirstScreen } from './DataScreen';
+import { chooseFirstScreen, errorReason } from './DataScreen';
 
 describe('chooseFirstScreen', () => {
   it.each([
@@ -14,5 +14,13 @@ describe('chooseFirstScreen', () => {
   ])('%s: %s', (_, json, expected) => {
     const document = json === undefined ? undefined : MainResponse.fromJson(json);
     expect(chooseFirstScreen(document)).toBe(expected);
+  });
+});
+
+describe('errorReason', () => {
+  it('names what was missing from an empty document', () => {
+    expect(errorReason(MainResponse.fromJson({}))).toBe(
+      'document: none of the sections the app reads is present',
+    );
   });
 });

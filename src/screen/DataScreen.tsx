@@ -6,10 +6,10 @@ import { useTheme } from '@react-navigation/native';
 import { useLocalizations } from '@/app_localizations';
 import { DeepLinkWidget } from '@/component/DeepLinkWidget';
 import { MainResponse } from '@/model/MainResponse';
+import { NetworkUtils } from '@/network/NetworkUtils';
+import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { ErrorScreen } from '@/screen/ErrorScreen';
-import { HomeScreen } from '@/screen/HomeScreen';
 import { SplashScreen } from '@/screen/SplashScreen';
-import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type FirstScreen = 'splash' | 'dashboard' | 'error';
 
@@ -22,6 +22,12 @@ export function chooseFirstScreen(document: MainResponse | undefined): FirstScre
   return document.appconfiguration?.isSplashScreen === 'true' ? 'splash' : 'dashboard';
 }
 
+/** What the error screen of a development build tells the site owner. */
+export function errorReason(document: MainResponse | undefined): string | undefined {
+  if (document) return 'document: none of the sections the app reads is present';
+  return NetworkUtils.failureReason();
+}
+
 export function DataScreen({ document }: { document: MainResponse | undefined }) {
   const { colors } = useTheme();
   const localizations = useLocalizations();
@@ -30,13 +36,14 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
     <View style={[styles.fill, { backgroundColor: colors.card }]} testID="dataScreen">
       <DeepLinkWidget />
       {first === 'error' ? (
-        <ErrorScreen message={localizations.translate('msg_wrong_url') ?? ''} />
+        <ErrorScreen
+          message={localizations.translate('msg_wrong_url') ?? ''}
+          reason={errorReason(document)}
+        />
       ) : first === 'splash' ? (
         <SplashScreen />
       ) : (
-        // The dashboard arrives later; until then the site's start page opens directly, as the
-        // dashboard's first page would.
-        <HomeScreen url={PreferenceStore.readText('url')} />
+        <DashBoardScreen />
       )}
     </View>
   );

@@ -42,4 +42,24 @@ describe('ErrorScreen', () => {
       'rgba(255, 255, 255, 1)',
     );
   });
+
+  describe('the reason', () => {
+    const reason = 'document.menu_style[0].status: expected a text or null, found a number';
+    const dev = globalThis as unknown as { __DEV__: boolean };
+    afterEach(() => {
+      dev.__DEV__ = true;
+    });
+
+    it('shows under the message in a development build', () => {
+      render(<ErrorScreen message="Invalid URL" reason={reason} />);
+      expect(screen.getByTestId('errorScreen.reason')).toHaveTextContent(reason);
+    });
+
+    it('stays out of a release build, which shows the screen as configured', () => {
+      dev.__DEV__ = false;
+      render(<ErrorScreen message="Invalid URL" reason={reason} />);
+      expect(screen.queryByTestId('errorScreen.reason')).toBeNull();
+      expect(screen.getByTestId('errorScreen.message')).toHaveTextContent('Invalid URL');
+    });
+  });
 });

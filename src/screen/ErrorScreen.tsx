@@ -1,16 +1,31 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
-import { bundledImages } from '@/utils/AppWidget';
-import { boldTextStyle } from '@/utils/textStyles';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 
-/** Shown instead of the site when no usable configuration arrived; it has no way out. */
-export const ErrorScreen = observer(function ErrorScreen({ message }: { message?: string }) {
+import { offlinePictures } from '@/component/offlinePictures';
+
+/** The browser preview is where site owners try their documents, so it counts as development. */
+const IS_PREVIEW = Platform.select({ web: true, default: false });
+
+/**
+ * Shown instead of the site when no usable configuration arrived; it has no way out. In a
+ * development build and in the preview, `reason` (what went wrong, for the site owner) shows under
+ * the message; a release build shows the message alone.
+ */
+export const ErrorScreen = observer(function ErrorScreen({
+  message,
+  reason,
+}: {
+  message?: string;
+  reason?: string;
+}) {
+  const shownReason = __DEV__ || IS_PREVIEW ? reason : undefined;
   return (
     <View
       testID="errorScreen"
@@ -18,13 +33,22 @@ export const ErrorScreen = observer(function ErrorScreen({ message }: { message?
     >
       <Image
         testID="errorScreen.picture"
-        source={bundledImages['assets/computer.png']}
+        source={offlinePictures.computer}
         contentFit="contain"
         style={styles.picture}
       />
       <AppText testID="errorScreen.message" style={[boldTextStyle({ size: 20 }), styles.message]}>
         {message ?? ''}
       </AppText>
+      {shownReason ? (
+        <AppText
+          testID="errorScreen.reason"
+          selectable
+          style={[secondaryTextStyle({ size: 14 }), styles.reason]}
+        >
+          {shownReason}
+        </AppText>
+      ) : null}
     </View>
   );
 });
@@ -33,4 +57,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },
   picture: { width: '100%', height: 250 },
   message: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
+  // Paths and expectations are English technical text, whatever the interface language.
+  reason: { marginTop: 12, marginHorizontal: 24, textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -121,7 +121,48 @@ export const PreferenceStore = {
   async removeKey(key: PrefKey): Promise<void> {
     backend().remove(key);
   },
+
+  /**
+   * Writes every entry in one step, with the same rules as `writeValue`: no read in between sees
+   * some of them, and a write that fails puts the earlier ones back, so the keys hold either all
+   * the new values or all the old ones.
+   */
+  async writeAll(entries: readonly PrefEntry[]): Promise<void> {
+    const store = backend();
+    const written: { key: PrefKey; previous: string | number | boolean | undefined }[] = [];
+    try {
+      for (const [key, value] of entries) {
+        if (value === undefined || value === null) continue;
+        written.push({ key, previous: previousValue(store, key) });
+        store.set(key, typeof value === 'string' ? orEmpty(value) : value);
+      }
+    } catch (error) {
+      for (const { key, previous } of written.reverse()) {
+        if (previous === undefined) store.remove(key);
+        else store.set(key, previous);
+      }
+      throw error;
+    }
+  },
 };
+
+/** One key and its new value, as `writeAll` takes them. */
+export type PrefEntry =
+  | readonly [TextKey, string | null | undefined]
+  | readonly [FlagKey, boolean | null | undefined]
+  | readonly [NumberKey, number | null | undefined];
+
+function previousValue(store: MMKV, key: PrefKey): string | number | boolean | undefined {
+  if (!store.contains(key)) return undefined;
+  switch (prefKeys[key].type) {
+    case 'text':
+      return store.getString(key);
+    case 'flag':
+      return store.getBoolean(key);
+    default:
+      return store.getNumber(key);
+  }
+}
 
 /** Empties the store. Only tests do this; the app never clears its preferences. */
 export function clearPreferences(): void {

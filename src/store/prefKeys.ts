@@ -112,6 +112,8 @@ export const prefKeys = {
   DetailPageVariant1: number(),
   ThemeVariant: number(),
   LoaderVariant: number(),
+  /** The last document that applied whole, in its read form (no server secrets), for an opt-in offline start. */
+  LAST_GOOD_CONFIGURATION: text(),
 } as const;
 
 type Table = typeof prefKeys;

@@ -1,0 +1,95 @@
+/**
+ * The preview's start: what the user sees while the configuration is on its way, when it is
+ * refused or damaged, and while the device is offline.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { demoServer, launchChromium } from './browser';
+
+const CONFIG = '**/upload/pagewell.json';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+it('shows the error screen with its reason on every start whose download is refused', async () => {
+  await page.route(CONFIG, (route) => route.abort('connectionrefused'));
+  for (let start = 1; start <= 10; start++) {
+    await page.goto(demoServer().origin + '/');
+    await page.getByTestId('errorScreen.message').waitFor({ timeout: 10000 });
+    // The preview counts as development: the loader's reason shows under the message.
+    expect(await page.getByTestId('errorScreen.reason').textContent()).toBeTruthy();
+  }
+});
+
+it('names the first problem of a damaged document on the error screen', async () => {
+  await page.route(CONFIG, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ appconfiguration: { app_name: 'Vonta', url: 42 } }),
+    }),
+  );
+  await page.goto(demoServer().origin + '/');
+  await expect(page.getByTestId('errorScreen.reason').textContent()).resolves.toBe(
+    'document.appconfiguration.url: expected a text or null, found a number',
+  );
+});
+
+it('paints the splash colour, not white, while the configuration is on its way', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CONFIG, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(demoServer().origin + '/', { waitUntil: 'commit' });
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(25, 92, 221)',
+  );
+  const cover = page.getByTestId('root.startCover');
+  await cover.waitFor();
+  expect(await cover.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
+    'rgb(25, 92, 221)',
+  );
+  release();
+  await cover.waitFor({ state: 'detached' });
+});
+
+it('shows the no-connection picture while the device is offline', async () => {
+  // The connectivity service's reachability check must settle first, else its late answer would
+  // report a connection after the switch to offline.
+  const { origin, frameOrigin } = demoServer();
+  await context.route(
+    (url) => !url.href.startsWith(origin) && !url.href.startsWith(frameOrigin),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.goto(origin + '/');
+  await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached', timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  const picture = page.getByTestId('noInternet.picture');
+  await picture.waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => {
+    const image = document.querySelector(
+      '[data-testid="noInternet.picture"] img, img[data-testid="noInternet.picture"]',
+    );
+    return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+  });
+});
