@@ -3,6 +3,9 @@
  * behaves like the app's web view (the video protection user script at document start in every
  * frame, a handler bridge that records what the page asks), and the demo server's origins.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   chromium,
   type Browser,
@@ -97,4 +100,49 @@ export async function partnerFrame(page: Page): Promise<Frame> {
     throw new Error('The partner frame shows ' + frame.url());
   }
   return frame;
+}
+
+/** Where a failing browser test leaves what its pages showed (git-ignored). */
+export const failureShotsDir = path.join(__dirname, '..', 'test-results', 'e2e');
+
+function shotName(testName: string, index: number, count: number): string {
+  const base = testName.replace(/[^A-Za-z0-9_.-]+/g, '_').slice(0, 150) || 'test';
+  return count > 1 ? `${base}.${index + 1}.png` : `${base}.png`;
+}
+
+/**
+ * Wraps a test body so that, when it fails, a screenshot of each open page of the contexts (or
+ * pages) `targets` returns is written to test-results/e2e/<test name>.png before the failure is
+ * passed on. Playwright's step time-out is shorter than the test's, so a stuck step fails here too.
+ */
+export function withFailureShots<Args extends unknown[]>(
+  targets: () => (BrowserContext | Page | undefined)[],
+  body: (...args: Args) => Promise<void>,
+): (...args: Args) => Promise<void> {
+  return async (...args: Args) => {
+    try {
+      await body(...args);
+    } catch (error) {
+      await writeFailureShots(targets());
+      throw error;
+    }
+  };
+}
+
+async function writeFailureShots(targets: (BrowserContext | Page | undefined)[]): Promise<void> {
+  const pages = targets.flatMap((target) => {
+    if (!target) return [];
+    return 'pages' in target ? target.pages() : [target];
+  });
+  const open = pages.filter((page) => !page.isClosed());
+  const testName = expect.getState().currentTestName ?? 'test';
+  fs.mkdirSync(failureShotsDir, { recursive: true });
+  await Promise.all(
+    open.map((page, index) =>
+      page
+        .screenshot({ path: path.join(failureShotsDir, shotName(testName, index, open.length)) })
+        // A page that cannot draw any more must not hide the test's own failure.
+        .catch(() => undefined),
+    ),
+  );
 }
