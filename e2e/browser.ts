@@ -27,11 +27,16 @@ const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+// Every browser of this test file, for the screenshots of a failed test.
+const launched: Browser[] = [];
+
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: CHROMIUM_FLAGS,
   });
+  launched.push(browser);
+  return browser;
 }
 
 /** The demo server started by the global set-up. */
@@ -111,38 +116,34 @@ function shotName(testName: string, index: number, count: number): string {
 }
 
 /**
- * Wraps a test body so that, when it fails, a screenshot of each open page of the contexts (or
- * pages) `targets` returns is written to test-results/e2e/<test name>.png before the failure is
- * passed on. Playwright's step time-out is shorter than the test's, so a stuck step fails here too.
+ * Writes a screenshot of every open page of every browser this file launched to
+ * test-results/e2e/<test name>.png (numbered when there are several).
  */
-export function withFailureShots<Args extends unknown[]>(
-  targets: () => (BrowserContext | Page | undefined)[],
-  body: (...args: Args) => Promise<void>,
-): (...args: Args) => Promise<void> {
-  return async (...args: Args) => {
-    try {
-      await body(...args);
-    } catch (error) {
-      await writeFailureShots(targets());
-      throw error;
-    }
-  };
-}
-
-async function writeFailureShots(targets: (BrowserContext | Page | undefined)[]): Promise<void> {
-  const pages = targets.flatMap((target) => {
-    if (!target) return [];
-    return 'pages' in target ? target.pages() : [target];
-  });
-  const open = pages.filter((page) => !page.isClosed());
-  const testName = expect.getState().currentTestName ?? 'test';
+export async function writeFailureShots(testName: string): Promise<string[]> {
+  const pages = launched
+    .filter((browser) => browser.isConnected())
+    .flatMap((browser) => browser.contexts().flatMap((context) => context.pages()))
+    .filter((page) => !page.isClosed());
   fs.mkdirSync(failureShotsDir, { recursive: true });
+  const files = pages.map((_, index) =>
+    path.join(failureShotsDir, shotName(testName, index, pages.length)),
+  );
   await Promise.all(
-    open.map((page, index) =>
+    pages.map((page, index) =>
       page
-        .screenshot({ path: path.join(failureShotsDir, shotName(testName, index, open.length)) })
+        .screenshot({ path: files[index] })
         // A page that cannot draw any more must not hide the test's own failure.
         .catch(() => undefined),
     ),
   );
+  return files;
 }
+
+type FailureFlag = typeof globalThis & { __e2eTestFailed?: boolean };
+
+// Registered when a test file imports this module, so before the file's own hooks: the pages are
+// still open when a failed test's screenshots are taken (e2e/failureEnvironment.js sets the flag).
+afterEach(async () => {
+  if (!(globalThis as FailureFlag).__e2eTestFailed) return;
+  await writeFailureShots(expect.getState().currentTestName ?? 'test');
+});
