@@ -8,7 +8,7 @@
  */
 /** @type {import('jest').Config} */
 module.exports = {
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/e2e/failureEnvironment.js',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: {
     '\\.m?[jt]sx?$': [

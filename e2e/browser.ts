@@ -3,6 +3,9 @@
  * behaves like the app's web view (the video protection user script at document start in every
  * frame, a handler bridge that records what the page asks), and the demo server's origins.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   chromium,
   type Browser,
@@ -24,11 +27,16 @@ const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+// Every browser of this test file, for the screenshots of a failed test.
+const launched: Browser[] = [];
+
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: CHROMIUM_FLAGS,
   });
+  launched.push(browser);
+  return browser;
 }
 
 /** The demo server started by the global set-up. */
@@ -98,3 +106,44 @@ export async function partnerFrame(page: Page): Promise<Frame> {
   }
   return frame;
 }
+
+/** Where a failing browser test leaves what its pages showed (git-ignored). */
+export const failureShotsDir = path.join(__dirname, '..', 'test-results', 'e2e');
+
+function shotName(testName: string, index: number, count: number): string {
+  const base = testName.replace(/[^A-Za-z0-9_.-]+/g, '_').slice(0, 150) || 'test';
+  return count > 1 ? `${base}.${index + 1}.png` : `${base}.png`;
+}
+
+/**
+ * Writes a screenshot of every open page of every browser this file launched to
+ * test-results/e2e/<test name>.png (numbered when there are several).
+ */
+export async function writeFailureShots(testName: string): Promise<string[]> {
+  const pages = launched
+    .filter((browser) => browser.isConnected())
+    .flatMap((browser) => browser.contexts().flatMap((context) => context.pages()))
+    .filter((page) => !page.isClosed());
+  fs.mkdirSync(failureShotsDir, { recursive: true });
+  const files = pages.map((_, index) =>
+    path.join(failureShotsDir, shotName(testName, index, pages.length)),
+  );
+  await Promise.all(
+    pages.map((page, index) =>
+      page
+        .screenshot({ path: files[index] })
+        // A page that cannot draw any more must not hide the test's own failure.
+        .catch(() => undefined),
+    ),
+  );
+  return files;
+}
+
+type FailureFlag = typeof globalThis & { __e2eTestFailed?: boolean };
+
+// Registered when a test file imports this module, so before the file's own hooks: the pages are
+// still open when a failed test's screenshots are taken (e2e/failureEnvironment.js sets the flag).
+afterEach(async () => {
+  if (!(globalThis as FailureFlag).__e2eTestFailed) return;
+  await writeFailureShots(expect.getState().currentTestName ?? 'test');
+});
