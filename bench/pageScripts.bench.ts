@@ -208,6 +208,8 @@ type Comparison = {
   scriptMs: { without: number; with: number };
   /** Steady time of a batch under an observer that does nothing, when asked for. */
   idleObserverMs?: number;
+  /** Of that, the page's appends alone: the browser's records for any observer of added nodes. */
+  idleAppendsMs?: number;
 };
 
 /**
@@ -242,6 +244,7 @@ async function compare(
     batchMs: { without: steady(runs.without, whole), with: steady(runs.with, whole) },
     scriptMs: { without: script(runs.without), with: script(runs.with) },
     idleObserverMs: withFloor ? steady(runs.idleObserver, whole) : undefined,
+    idleAppendsMs: withFloor ? steady(runs.idleObserver, (growth) => growth.appendsMs) : undefined,
   };
 }
 
@@ -267,7 +270,9 @@ it('costs a growing page little more than its own scripting', async () => {
   const floor = (result.idleObserverMs ?? 0) / result.batchMs.without;
   print(
     `  floor of any observer of added nodes: a batch under an observer that does nothing ` +
-      `${(result.idleObserverMs ?? 0).toFixed(2)} ms, ratio ${floor.toFixed(2)}`,
+      `${(result.idleObserverMs ?? 0).toFixed(2)} ms (its appends ${(result.idleAppendsMs ?? 0).toFixed(3)} ms), ` +
+      `ratio ${floor.toFixed(2)}; the scripts above that floor: ratio ` +
+      `${(result.batchMs.with / (result.idleObserverMs ?? result.batchMs.without)).toFixed(2)}`,
   );
   print(
     `  whole growth, renderer script time: ${result.scriptMs.without.toFixed(1)} ms without, ` +
