@@ -14,6 +14,8 @@ export const deployment = {
   fallbackStartUrl: 'https://www.google.com/',
   /** What the single-page web screen opens when it is given no address. */
   defaultSearchUrl: 'https://www.google.com/',
+  /** The site's home address: a bottom item with exactly this address gets the home icon. */
+  siteHomeUrl: 'https://portal.vonta.app/',
   /** Category pictures of the exclusive-offer screen: one for flights, one for promos and hotels. */
   exclusiveFlightsPictureUrl:
     'https://images.unsplash.com/photo-1436491865332-7a61a109cc05?auto=format&fit=crop&w=400&q=70',

@@ -9,7 +9,15 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { demoServer, launchChromium } from './browser';
 
-const onboardingDocument = path.join(__dirname, '..', 'server', 'layouts', 'onboarding.json');
+import { applyPatch, findLayout } from '../server/layouts.mjs';
+
+const defaultDocument = path.join(__dirname, '..', 'server', 'pagewell.json');
+
+/** The onboarding demo document, as the server sends it for `?layout=onboarding`. */
+function onboardingDocumentText(): string {
+  const base: unknown = JSON.parse(fs.readFileSync(defaultDocument, 'utf8'));
+  return JSON.stringify(applyPatch(base, findLayout('onboarding').patch), null, 2);
+}
 
 let browser: Browser;
 let context: BrowserContext;
@@ -36,8 +44,7 @@ afterEach(async () => {
 /** Serves the onboarding demo document, in the given walkthrough style, as this run's configuration. */
 async function serveOnboardingDocument(style: string, language = 'en'): Promise<void> {
   const { origin, frameOrigin } = demoServer();
-  const text = fs
-    .readFileSync(onboardingDocument, 'utf8')
+  const text = onboardingDocumentText()
     .replaceAll('{{ORIGIN}}', origin)
     .replaceAll('{{FRAME_ORIGIN}}', frameOrigin)
     .replace('"walkthrough_style": "walkthrough_style_1"', `"walkthrough_style": "${style}"`)

@@ -121,7 +121,12 @@ describe('a site that refuses to be framed', () => {
   ])('at %s is named in the frame area, with the reason', async (sitePath, reason) => {
     const origin = await startPreview({
       ...demoDocument,
-      appconfiguration: { ...demoDocument.appconfiguration, url: siteOrigin + sitePath },
+      // A plain layout opens on the start address; a bar would open on its first item.
+      appconfiguration: {
+        ...demoDocument.appconfiguration,
+        url: siteOrigin + sitePath,
+        navigationStyle: 'fullscreen',
+      },
     });
     await page.goto(origin + '/');
     const notice = page.getByTestId('webView.frameRefused');

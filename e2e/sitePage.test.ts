@@ -144,6 +144,8 @@ it.each(['fi\tle:///etc/hostname', '\u0001file:///etc/hostname', ' FILE:/etc/hos
   async (disguised) => {
     await changeConfiguration((document) => {
       document.appconfiguration.url = disguised;
+      // The plain layout, whose one page is the site address itself.
+      document.appconfiguration.navigationStyle = 'fullscreen';
     });
     await page.goto(demoServer().origin + '/');
     const frame = page.getByTestId('homeScreen.webView.frame');

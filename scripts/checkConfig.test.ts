@@ -219,4 +219,15 @@ describe('bundledPicturePaths', () => {
     const found = await bundledPicturePaths(repoDir);
     expect([...found].sort()).toEqual(Object.keys(bundledImages).sort());
   });
+
+  it('says where damaged JSON breaks without quoting the text around it, which may be a secret', () => {
+    const secret = 'NGEwZGQxMzAtYWJjZC00YmJhLWJh';
+    const damaged = `{"onesignal_configuration": {"app_id": "a1", "rest_api_key": ${secret}"}}`;
+    const report = checkDocumentText('test.json', damaged, options);
+    expect(report.accepted).toBe(false);
+    expect(report.errors[0].expected).toMatch(
+      /not valid JSON at position \d+ \(line 1, column \d+\)/,
+    );
+    expect(JSON.stringify(report)).not.toContain(secret.slice(0, 6));
+  });
 });

@@ -4,6 +4,7 @@
  * warnings point at what the app accepts but will hurt the site's owner.
  */
 import { MainResponse } from '@/model/MainResponse';
+import { MAX_CONFIG_BYTES } from '@/network/limits';
 import { hexStringToHexInt } from '@/utils/constant';
 
 import { schema, schemaProblems, type JsonPath } from './configSchema';
@@ -31,8 +32,8 @@ export type CheckOptions = {
   bytes: number;
 };
 
-/** The app downloads the document at every start while start-up waits; past this it is too big. */
-export const BODY_SIZE_LIMIT = 512 * 1024;
+/** The app refuses a body past this size before reading it. */
+export const BODY_SIZE_LIMIT = MAX_CONFIG_BYTES;
 const BODY_SIZE_WARNING = 0.8 * BODY_SIZE_LIMIT;
 
 /** Paths whose value is a secret: reported by place, never printed. */
@@ -286,7 +287,7 @@ function warningsOf(json: unknown, document: MainResponse, options: CheckOptions
     warn(
       '',
       undefined,
-      `a body well under ${BODY_SIZE_LIMIT / 1024} KiB: this one has ${Math.ceil(options.bytes / 1024)} KiB, downloaded at every start`,
+      `a body well under the app's limit of ${BODY_SIZE_LIMIT / 1024} KiB (the app refuses a larger one): this one has ${Math.ceil(options.bytes / 1024)} KiB, downloaded at every start`,
     );
   }
   return warnings;
@@ -300,7 +301,8 @@ export function checkDocumentText(
 ): CheckReport {
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    // The app's own parse: its error names the place, never the text around it (a secret).
+    json = MainResponse.parse(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     return {

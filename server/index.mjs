@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { checkFraming, documentWebOrigins } from './framing.mjs';
+import { applyPatch, findLayout, layoutIndexPage } from './layouts.mjs';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(serverDir);
@@ -229,8 +230,16 @@ function jsonStringContent(text) {
 }
 
 /** The document as served: the placeholders filled with the origins the client used. */
-async function documentText(documentFile, origin, frameOrigin) {
-  return (await fsp.readFile(documentFile, 'utf8'))
+/** The document with its origins filled in; a layout's changes are made to it first. */
+async function documentText(documentFile, origin, frameOrigin, layoutPatch) {
+  let template = await fsp.readFile(documentFile, 'utf8');
+  try {
+    if (layoutPatch)
+      template = JSON.stringify(applyPatch(JSON.parse(template), layoutPatch), null, 2);
+  } catch {
+    // Left as it is: the caller reports a document that is not JSON.
+  }
+  return template
     .replaceAll('{{ORIGIN}}', jsonStringContent(origin))
     .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
 }
@@ -242,12 +251,18 @@ async function sendConfig(req, res, listening, documentFile) {
     return;
   }
   const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
-  const text = await documentText(documentFile, origin, frameOrigin);
   const headers = {
     ...corsHeaders,
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
   };
+  const layoutName = new URL(req.url, 'http://demo').searchParams.get('layout');
+  const layout = layoutName === null ? undefined : findLayout(layoutName);
+  if (layoutName !== null && !layout) {
+    send(req, res, 404, headers, JSON.stringify({ message: 'Unknown layout; see /layouts/' }));
+    return;
+  }
+  const text = await documentText(documentFile, origin, frameOrigin, layout?.patch);
   try {
     JSON.parse(text);
   } catch (error) {
@@ -453,6 +468,10 @@ function mainRoute(appRoot, listening, documentFile) {
       return true;
     }
     if (urlPath.startsWith('/vendor/')) return serveVendor(req, res, urlPath);
+    if (urlPath === '/layouts/' || urlPath === '/layouts') {
+      send(req, res, 200, { 'Content-Type': contentTypes['.html'] }, layoutIndexPage());
+      return true;
+    }
     if (urlPath !== '/' && (await serveFrom(req, res, publicDir, urlPath))) return true;
     const firstSegment = urlPath.split('/')[1];
     if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
@@ -572,6 +591,7 @@ async function runFromCommandLine() {
   console.log(`Demo server:   ${server.origin}/`);
   console.log(`Configuration: ${server.origin}${CONFIG_PATH}`);
   console.log(`Demo portal:   ${server.origin}/portal/`);
+  console.log(`Demo layouts:  ${server.origin}/layouts/`);
   console.log(`Frame origin:  ${server.frameOrigin}/`);
   closeOnSignal(server);
 }

@@ -14,6 +14,7 @@ import {
   readPort,
   startDemoServer,
 } from './index.mjs';
+import { layouts } from './layouts.mjs';
 
 /** A raw GET: unlike fetch, it sends the path exactly as written (dots and escapes included). */
 function request(origin, requestPath, { method = 'GET', headers = {} } = {}) {
@@ -219,6 +220,113 @@ describe('configuration document', () => {
       assert.equal(frameUrl, `${fill(expected[1])}/`);
     });
   }
+});
+
+describe('layout documents', () => {
+  async function readLayout(name) {
+    const response = await request(server.origin, `${CONFIG_PATH}?layout=${name}`);
+    assert.equal(response.status, 200, name);
+    assert.doesNotMatch(response.text, /\{\{/);
+    return JSON.parse(response.text);
+  }
+
+  it('serves every listed layout as the default document with its own navigation', async () => {
+    const plain = await readConfig();
+    const styles = {};
+    for (const name of Object.keys(layouts)) {
+      const document = await readLayout(name);
+      const config = document.appconfiguration;
+      styles[name] = [
+        config.navigationStyle,
+        config.bottom_navigation,
+        config.is_floating_button,
+        config.floating_button_style,
+      ];
+      // Only string values, as the app's reader demands; the rest of the portal is unchanged.
+      assert.ok(
+        leaves(document).every(({ value }) => typeof value === 'string'),
+        name,
+      );
+      assert.deepEqual(document.about, plain.about);
+      assert.equal(config.url, `${server.origin}/portal/`);
+    }
+    assert.deepEqual(styles, {
+      fullscreen: ['fullscreen', 'bottom_navigation_2', 'false', 'circle'],
+      sidedrawer: ['sidedrawer', 'bottom_navigation_2', 'false', 'circle'],
+      bottom_navigation: ['bottom_navigation', 'bottom_navigation_3', 'false', 'circle'],
+      bottom_navigation_bubble: ['bottom_navigation', 'bottom_navigation_2', 'false', 'circle'],
+      bottom_navigation_icons: ['bottom_navigation', 'bottom_navigation_1', 'false', 'circle'],
+      tabs: ['tabs', 'bottom_navigation_2', 'false', 'circle'],
+      sidedrawer_tabs: ['sidedrawer_tabs', 'bottom_navigation_2', 'false', 'circle'],
+      sidedrawer_bottom_navigation: [
+        'sidedrawer_bottom_navigation',
+        'bottom_navigation_3',
+        'false',
+        'circle',
+      ],
+      onboarding: ['sidedrawer_bottom_navigation', 'bottom_navigation_2', 'true', 'circle'],
+      floating_fan: ['sidedrawer', 'bottom_navigation_2', 'true', 'circle'],
+      floating_speed_dial: ['fullscreen', 'bottom_navigation_2', 'true', 'regular'],
+    });
+  });
+
+  it('gives the bar layouts exactly the five portal sections as bar items', async () => {
+    const document = await readLayout('bottom_navigation_icons');
+    assert.deepEqual(
+      document.menu_style.map((item) => [item.title, item.url]),
+      [
+        ['Home', `${server.origin}/portal/`],
+        ['Courses', `${server.origin}/portal/courses/`],
+        ['My Points', `${server.origin}/portal/my-points.html`],
+        ['Wishlist', `${server.origin}/portal/wishlist.html`],
+        ['Profile', `${server.origin}/portal/profile.html`],
+      ],
+    );
+  });
+
+  for (const name of ['nowhere', 'constructor', '__proto__', '../pagewell', 'Sidedrawer', '']) {
+    it(`refuses the unknown layout ${JSON.stringify(name)} with a message the app can read`, async () => {
+      const response = await request(
+        server.origin,
+        `${CONFIG_PATH}?layout=${encodeURIComponent(name)}`,
+      );
+      assert.equal(response.status, 404);
+      assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
+      assert.match(JSON.parse(response.text).message, /Unknown layout/);
+    });
+  }
+
+  it('lists every layout on the index page, each opening the app in it', async () => {
+    const response = await request(server.origin, '/layouts/');
+    assert.equal(response.status, 200);
+    assert.match(response.headers['content-type'], /^text\/html/);
+    for (const name of Object.keys(layouts)) {
+      assert.ok(response.text.includes(`href="/?layout=${name}"`), name);
+    }
+  });
+});
+
+describe('the default document', () => {
+  it('reaches every portal section through the bar or the drawer', async () => {
+    const document = await readConfig();
+    assert.equal(document.appconfiguration.navigationStyle, 'sidedrawer_bottom_navigation');
+    const reachable = document.menu_style
+      .filter((item) => item.status === '1')
+      .flatMap(function urls(item) {
+        return [item.url, ...(item.children ?? []).filter((c) => c.status === '1').flatMap(urls)];
+      })
+      .concat(document.pages.filter((page) => page.status === '1').map((page) => page.url));
+    for (const page of [
+      'courses/',
+      'my-points.html',
+      'wishlist.html',
+      'profile.html',
+      'help.html',
+      'links.html',
+    ]) {
+      assert.ok(reachable.includes(`${server.origin}/portal/${page}`), page);
+    }
+  });
 });
 
 describe('demo portal', () => {

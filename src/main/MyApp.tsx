@@ -15,6 +15,7 @@ import { ThemeTransition } from '@/component/ThemeTransition';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { statusBar } from '@/platform/statusBar';
+import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { AboutUsScreen } from '@/screen/AboutUsScreen';
 import { AppExclusiveScreen } from '@/screen/AppExclusiveScreen';
 import { ChooseDemo } from '@/screen/ChooseDemo';
@@ -117,12 +118,9 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
                 <Stack.Screen name="HomeScreen">
                   {({ route }) => <HomeScreen url={route.params?.url} />}
                 </Stack.Screen>
+                <Stack.Screen name="DashBoardScreen" component={DashBoardScreen} />
                 <Stack.Screen name="WebScreen">
                   {({ route }) => <WebScreen {...route.params} />}
-                </Stack.Screen>
-                {/* Stand-in until the dashboard lands: the site's start page, as its first page. */}
-                <Stack.Screen name="DashBoardScreen">
-                  {() => <HomeScreen url={PreferenceStore.readText('url')} />}
                 </Stack.Screen>
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
                 <Stack.Screen name="WalkThroughScreen1" component={WalkThroughScreen1} />

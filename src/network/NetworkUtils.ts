@@ -28,6 +28,9 @@ import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from '
 import { deployment } from '@/utils/deployment';
 import { debugLog, describeError, printLog } from '@/utils/log';
 
+import { previewLayoutQuery } from './previewLayout';
+import { MAX_CONFIG_BYTES } from './limits';
+
 export const CONFIG_PATH = '/upload/pagewell.json';
 
 /** Start-up waits for the download, so a server that never answers must not hold it for ever. */
@@ -36,17 +39,13 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 /** How long the loader waits for the connectivity service once the answer is in. */
 export const CONNECTIVITY_TIMEOUT_MS = 3000;
 
-/**
- * The largest configuration body read. Real documents are a few kilobytes; anything near this is
- * a mistake on the server, refused before it is parsed or stored.
- */
-export const MAX_CONFIG_BYTES = 4 * 1024 * 1024;
+export { MAX_CONFIG_BYTES };
 
 const SIDEDRAWER_BOTTOM_NAVIGATION = 'sidedrawer_bottom_navigation';
 const ACTIVE = '1';
 
 export function configUrl(): string {
-  return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH;
+  return deployment.configBaseUrl.replace(/\/+$/, '') + CONFIG_PATH + previewLayoutQuery();
 }
 
 /** Why this process's download failed, for the error screen of development builds. */

@@ -7,10 +7,9 @@ import { useLocalizations } from '@/app_localizations';
 import { DeepLinkWidget } from '@/component/DeepLinkWidget';
 import { MainResponse } from '@/model/MainResponse';
 import { NetworkUtils } from '@/network/NetworkUtils';
+import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { ErrorScreen } from '@/screen/ErrorScreen';
-import { HomeScreen } from '@/screen/HomeScreen';
 import { SplashScreen } from '@/screen/SplashScreen';
-import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type FirstScreen = 'splash' | 'dashboard' | 'error';
 
@@ -44,9 +43,7 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
       ) : first === 'splash' ? (
         <SplashScreen />
       ) : (
-        // The dashboard arrives later; until then the site's start page opens directly, as the
-        // dashboard's first page would.
-        <HomeScreen url={PreferenceStore.readText('url')} />
+        <DashBoardScreen />
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import React from 'react';
 import type { MockWebViewHandle } from '../../test/mocks/react-native-webview';
 import { renderWithProviders } from '../../test/render';
 
+import { fakeChannels } from '@/platform/channels/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
@@ -156,4 +157,13 @@ it.each([
 it('keeps the page below the status bar', () => {
   renderWithProviders(<HomeScreen />, { insets: { top: 24 } });
   expect(screen.getByTestId('homeScreen')).toHaveStyle({ paddingTop: 24 });
+});
+
+it('asks the native side for the referral code once, however often it renders with new input', () => {
+  const { rerender } = renderWithProviders(<HomeScreen url={`${SITE}a`} />);
+  rerender(<HomeScreen url={`${SITE}b`} />);
+  const referralQueries = fakeChannels.invoked.filter(
+    (call) => call.channel === 'Corvane/channel' && call.method === 'Corvane/events',
+  );
+  expect(referralQueries).toHaveLength(1);
 });

@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FloatingComponent } from '@/component/FloatingComponent';
+import { SideDrawer } from '@/component/SideMenuComponent';
 import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';
 import { TabStrip } from '@/component/TabStrip';
@@ -28,6 +30,7 @@ import {
   youTubeFixesScript,
   youTubeShortsFixesScript,
 } from '@/utils/pageScripts';
+import { getReferralCodeFromNative } from '@/utils/bloc';
 import { useLatest } from '@/utils/useLatest';
 
 const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
@@ -152,6 +155,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   useEffect(() => {
     void _getInstanceId();
     if (PreferenceStore.readSwitch('IS_WEBRTC')) void checkWebRTCPermission().catch(() => false);
+    getReferralCodeFromNative();
     loadInterstitialAds();
   }, []);
 
@@ -187,21 +191,6 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     />
   );
 
-  // The drawer button floats over the page itself, below the tab strip when there is one.
-  const drawerButton = DRAWER_STYLES.includes(style) ? (
-    // The side drawer it opens arrives with the drawer work.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Menu"
-      testID="homeScreen.drawerButton"
-      style={styles.drawerButton}
-    >
-      <View style={styles.menuBar} />
-      <View style={styles.menuBar} />
-      <View style={styles.menuBar} />
-    </Pressable>
-  ) : null;
-
   const pageArea = showTabs ? (
     // Swiping stays off: the strip is the only way between tabs. A tab's view opens when first shown.
     <View style={styles.fill}>
@@ -218,14 +207,18 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
             </View>
           ) : null,
         )}
-        {drawerButton}
       </View>
     </View>
   ) : (
-    <View style={styles.fill}>
-      {mLoadWeb(currentUrl, 0)}
-      {drawerButton}
-    </View>
+    mLoadWeb(currentUrl, 0)
+  );
+
+  // The floating buttons sit over the page and under the open drawer.
+  const page = (
+    <>
+      {pageArea}
+      {PreferenceStore.readSwitch('IS_FLOATING') ? <FloatingComponent /> : null}
+    </>
   );
 
   return (
@@ -236,8 +229,9 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
       ]}
       testID="homeScreen"
     >
-      {pageArea}
-      {/* The floating buttons join here when IS_FLOATING is on. */}
+      <View style={styles.fill}>
+        {DRAWER_STYLES.includes(style) ? <SideDrawer>{page}</SideDrawer> : page}
+      </View>
     </View>
   );
 });
@@ -245,19 +239,4 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  drawerButton: {
-    position: 'absolute',
-    left: 16,
-    top: 50,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
-    // A white page would otherwise swallow the white circle.
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  menuBar: { width: 18, height: 2, borderRadius: 1, backgroundColor: '#000000' },
 });

@@ -41,13 +41,13 @@ describe('titleFor', () => {
 });
 
 describe('webBackFlow', () => {
-  it('goes back in the page first, then replaces every screen with a fresh first screen', async () => {
+  it('goes back in the page first, then replaces every screen with a fresh dashboard', async () => {
     const controller = fakeWebViewController({ history: ['https://a/', 'https://a/b'] });
     expect(await webBackFlow(controller)).toBe(false);
     expect(controller.pages).toEqual(['https://a/']);
     expect(openAsOnlyPage).not.toHaveBeenCalled();
     expect(await webBackFlow(controller)).toBe(true);
-    expect(openAsOnlyPage).toHaveBeenCalledWith('DataScreen');
+    expect(openAsOnlyPage).toHaveBeenCalledWith('DashBoardScreen');
   });
 
   it('does nothing before the view exists', async () => {

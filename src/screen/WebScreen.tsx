@@ -31,7 +31,7 @@ export function titleFor(inputTitle: string | undefined, pageTitle: string | und
   return isEmptyOrAbsent(inputTitle) ? orEmpty(pageTitle) : inputTitle;
 }
 
-/** Back on a single page: history first, then the counted interstitial and a fresh first screen. */
+/** Back on a single page: history first, then the counted interstitial and a fresh dashboard. */
 export async function webBackFlow(controller: WebViewController | undefined): Promise<boolean> {
   if (!controller) return false;
   if (await controller.canGoBack()) {
@@ -39,12 +39,11 @@ export async function webBackFlow(controller: WebViewController | undefined): Pr
     return false;
   }
   await counterShowInterstitialAd();
-  // The dashboard takes this place once it exists; the first screen stands in for it.
-  openAsOnlyPage('DataScreen');
+  openAsOnlyPage('DashBoardScreen');
   return true;
 }
 
-/** One address in a web view under a title bar; leaving it returns to a fresh first screen. */
+/** One address in a web view under a title bar; leaving it returns to a fresh dashboard. */
 export const WebScreen = observer(function WebScreen({ url, title }: WebScreenProps) {
   const insets = useSafeAreaInsets();
   const controllerRef = useRef<WebViewController | undefined>(undefined);

@@ -4,6 +4,7 @@ type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
   defaultSearchUrl: string;
+  siteHomeUrl: string;
   exclusiveFlightsPictureUrl: string;
   exclusiveHotelsPictureUrl: string;
   demoStorageBaseUrl: string;
@@ -19,6 +20,7 @@ export const deployment: Deployment = {
   configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+  siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
   exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
   exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
   demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',

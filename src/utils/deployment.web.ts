@@ -4,6 +4,7 @@ type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
   defaultSearchUrl: string;
+  siteHomeUrl: string;
   exclusiveFlightsPictureUrl: string;
   exclusiveHotelsPictureUrl: string;
   demoStorageBaseUrl: string;
@@ -21,6 +22,7 @@ export const deployment: Deployment = {
   configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || window.location.origin,
   fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
   defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+  siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
   exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
   exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
   demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',

@@ -9,7 +9,7 @@ import { appStore } from '@/store/AppStore';
 import { push } from '@/platform/push';
 import { captureLogs } from '@/utils/log';
 
-import { NotificationClickRouter, registerNotificationClickListener } from './pushNotifications';
+import { NotificationClickRouter } from './pushNotifications';
 
 let opened: string[];
 let router: NotificationClickRouter;
@@ -66,13 +66,12 @@ describe('a notification tap', () => {
   });
 });
 
-it('opens the page in a web screen above the dashboard, with no title', () => {
+it('opens the page in a web screen above the dashboard, which listens from its creation', () => {
   appStore.setConnectionState('wifi');
   const document = MainResponse.fromJson({
     appconfiguration: { url: 'https://portal.example.org/' },
   });
   render(<MyApp document={document} />);
-  registerNotificationClickListener(() => true);
   tap('https://portal.example.org/course/7');
   expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
     ['DataScreen', undefined],

@@ -1,0 +1,85 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { observer } from 'mobx-react-lite';
+
+import { currentTheme } from '@/AppTheme';
+import { appStore } from '@/store/AppStore';
+import { cachedImage } from '@/utils/AppWidget';
+import { colorToCss } from '@/utils/color';
+import { primaryTextStyle } from '@/utils/textStyles';
+
+import { AppText } from './AppText';
+import { itemLabel, readBottomItems, selectBottomItem } from './bottomNavigation';
+
+const GREY = 0xff757575;
+
+/**
+ * The shifting bar with labels under every icon; the selected item takes a wider share. It
+ * highlights the store's index itself, so it always agrees with the page on screen.
+ */
+export const BottomNavigationComponent1 = observer(function BottomNavigationComponent1() {
+  const [items] = useState(() => readBottomItems());
+  const theme = currentTheme();
+  if (!items) return <View testID="bottomBar1" />;
+  const selectedIndex = appStore.currentIndex;
+  return (
+    <View
+      testID="bottomBar1"
+      role="tablist"
+      style={[styles.bar, { backgroundColor: theme.colors.background }]}
+    >
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={index}
+            testID={`bottomBar.item.${index}`}
+            role="tab"
+            aria-selected={selected}
+            onPress={() => selectBottomItem(index)}
+            style={[styles.item, selected ? styles.itemSelected : null]}
+          >
+            {cachedImage(item.image, {
+              width: 20,
+              height: 20,
+              color: selected ? appStore.primaryColors : GREY,
+            })}
+            <AppText
+              numberOfLines={1}
+              style={[
+                primaryTextStyle({
+                  size: 14,
+                  color: selected ? appStore.primaryColors : appStore.textColors.secondary,
+                }),
+                styles.label,
+              ]}
+            >
+              {itemLabel(item)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    minHeight: 56,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colorToCss(0x1f000000),
+  },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    gap: 2,
+  },
+  itemSelected: { flex: 1.5 },
+  label: { lineHeight: 20 },
+});

@@ -1,0 +1,41 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import { observer } from 'mobx-react-lite';
+
+import { currentTheme } from '@/AppTheme';
+import { appStore } from '@/store/AppStore';
+import { BubbleBottomBar, tab } from '@/utils/BubbleBotoomBar';
+import { isEmptyOrAbsent } from '@/utils/common';
+
+import { itemLabel, readBottomItems, selectBottomItem } from './bottomNavigation';
+
+const TOP_ROUNDED = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
+
+/**
+ * The bubble bar. It keeps its own highlighted index, 0 for every new bar, so a new dashboard
+ * highlights its first item until the next tap whatever page it opened on.
+ */
+export const BottomNavigationComponent2 = observer(function BottomNavigationComponent2() {
+  const [items] = useState(() => readBottomItems());
+  const [highlighted, setHighlighted] = useState(0);
+  const theme = currentTheme();
+  if (!items) return <View testID="bottomBar2" />;
+  return (
+    <View testID="bottomBar2">
+      <BubbleBottomBar
+        items={items.map((item) =>
+          tab(isEmptyOrAbsent(item.image) ? '' : item.image, itemLabel(item)),
+        )}
+        currentIndex={highlighted}
+        onTap={(index) => {
+          selectBottomItem(index);
+          setHighlighted(index);
+        }}
+        color={theme.colors.card}
+        borderRadius={TOP_ROUNDED}
+        primaryColors={appStore.primaryColors}
+      />
+    </View>
+  );
+});

@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { openScreen } from '@/main/navigation';
+import { fakeLauncher } from '@/platform/launcher/fake';
+import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+
+import { decideFloatingClick, fanDirections, fanOffset } from './floatingActions';
+import { FloatingComponent } from './FloatingComponent';
+
+jest.mock('@/main/navigation', () => ({
+  ...jest.requireActual('@/main/navigation'),
+  openScreen: jest.fn(),
+}));
+
+describe('decideFloatingClick', () => {
+  it.each([
+    'https://www.linkedin.com/company/vonta',
+    'https://twitter.com/vonta',
+    'https://www.pinterest.com/vonta',
+    'https://www.snapchat.com/add/vonta',
+    'https://www.instagram.com/vonta/',
+    'https://play.google.com/store/apps/details?id=app.vonta',
+    'https://www.messenger.com/t/vonta',
+    'market://details?id=app.vonta',
+    'whatsapp://send?phone=1555',
+    'truecaller://call/1555',
+    'mailto:help@vonta.example',
+    'tel:+15550100123',
+    'https://t.me/share/url?url=x&share=telegram',
+  ])('hands %s to another app', (url) => {
+    expect(decideFloatingClick({ url, title: 'T' })).toEqual({ kind: 'outside', url });
+  });
+
+  it.each([
+    ['Mailto:help@vonta.example'],
+    ['TEL:+1555'],
+    ['https://www.Instagram.com/vonta'],
+    ['https://x.com/vonta'],
+    ['https://portal.vonta.app/help.html'],
+  ])('opens %s in the web screen: the tests are case-sensitive substrings', (url) => {
+    expect(decideFloatingClick({ url, title: 'Help' })).toEqual({
+      kind: 'webScreen',
+      url,
+      title: 'Help',
+    });
+  });
+
+  it.each([[undefined], [''], ['null']])('does nothing for an item whose url is %j', (url) => {
+    expect(decideFloatingClick({ url, title: 'Empty' })).toEqual({ kind: 'none' });
+  });
+});
+
+describe('the fan', () => {
+  it.each([
+    [1, [0]],
+    [2, [0, 90]],
+    [3, [0, 45, 90]],
+    [4, [0, 30, 60, 90]],
+  ])('%d children point at %j degrees', (count, directions) => {
+    expect(fanDirections(count)).toEqual(directions);
+  });
+
+  it.each([
+    [0, 0, 4, 4],
+    [1, 0, 116, 4],
+    [1, 90, 4, 116],
+  ])(
+    'at progress %d a child at %d degrees sits %d from the side and %d from the bottom',
+    (p, d, side, bottom) => {
+      const offset = fanOffset(p, d, 112);
+      expect(offset.side).toBeCloseTo(side);
+      expect(offset.bottom).toBeCloseTo(bottom);
+    },
+  );
+});
+
+const items = [
+  { id: '1', title: 'Call support', image: '', url: 'tel:+15550100123', status: '1' },
+  { id: '2', title: 'Help centre', image: '', url: 'https://portal.example.org/help', status: '1' },
+  { id: '3', title: 'No address', image: '', status: '1' },
+];
+
+describe('FloatingComponent', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    clearPreferences();
+    fakeLauncher.setLaunchable(() => true);
+    await PreferenceStore.writeValue('FLOATING_DATA', JSON.stringify(items));
+  });
+
+  it.each([
+    ['regular', 'floating.dial'],
+    ['Regular', 'floating.fan'],
+    ['circle', 'floating.fan'],
+    ['', 'floating.fan'],
+  ])('style %j gives %s', async (style, shown) => {
+    await PreferenceStore.writeValue('FLOATING_STYLE', style);
+    render(<FloatingComponent />);
+    expect(screen.getByTestId(shown)).toBeVisible();
+  });
+
+  it.each(['regular', 'circle'])('in the %s look, items open their addresses', async (style) => {
+    await PreferenceStore.writeValue('FLOATING_STYLE', style);
+    render(<FloatingComponent />);
+    for (const index of [0, 1, 2]) {
+      // The dial closes after a tap, the fan stays open (and its main button then ignores taps).
+      fireEvent.press(screen.getByTestId('floating.main'));
+      fireEvent.press(screen.getByTestId(`floating.item.${index}`));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeLauncher.launches()).toEqual([
+      { url: 'tel:+15550100123', mode: 'externalApplication' },
+    ]);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(openScreen).toHaveBeenCalledWith('WebScreen', {
+      url: 'https://portal.example.org/help',
+      title: 'Help centre',
+      isFromSideMenu: false,
+      isFromDeepLink: false,
+    });
+  });
+
+  it('an open fan lets taps on the main button fall through to the close button beneath', async () => {
+    render(<FloatingComponent />);
+    const main = () => screen.getByTestId('floating.mainBox');
+    fireEvent.press(screen.getByTestId('floating.main'));
+    expect(screen.getByTestId('floating.main')).toBeExpanded();
+    expect(main().props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('floating.close'));
+    expect(screen.getByTestId('floating.main')).toBeCollapsed();
+    expect(main().props.pointerEvents).toBe('auto');
+  });
+});

@@ -1,0 +1,221 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { openAsOnlyPage, openScreen } from '@/main/navigation';
+import { appStore } from '@/store/AppStore';
+import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+
+import { SideDrawer, SideMenuComponent } from './SideMenuComponent';
+
+jest.mock('@/main/navigation', () => ({
+  ...jest.requireActual('@/main/navigation'),
+  openScreen: jest.fn(),
+  openAsOnlyPage: jest.fn(),
+}));
+
+const SITE = 'https://portal.example.org/';
+const leaf = (id: string, title: string, children?: object[]) => ({
+  id,
+  title,
+  url: `${SITE}${id}`,
+  image: '',
+  ...(children && { children }),
+});
+// Four levels deep: "Deep" is below the third level and must never show.
+const menu = [
+  leaf('catalogue', 'Catalogue', [
+    leaf('dev', 'Development', [
+      leaf('js', '  JavaScript  ', [leaf('deep', 'Deep')]),
+      leaf('css', 'CSS'),
+    ]),
+    leaf('design', 'Design'),
+  ]),
+  leaf('help', 'Help centre'),
+];
+const pages = [
+  { id: '1', title: '  Privacy  ', url: `${SITE}privacy`, image: '' },
+  { id: '2', title: 'Links', url: `${SITE}links`, image: '' },
+];
+
+async function store(menuList: object[], pageList: object[], isShowAbout = 'true') {
+  await PreferenceStore.writeValue('NAVIGATIONSTYLE', 'sidedrawer');
+  await PreferenceStore.writeValue('BOTTOMMENU', JSON.stringify(menuList));
+  await PreferenceStore.writeValue('PAGES', JSON.stringify(pageList));
+  await PreferenceStore.writeValue('isShowAbout', isShowAbout);
+  await PreferenceStore.writeValue('appName', 'Vonta Learn');
+}
+
+const closeDrawer = jest.fn();
+const renderDrawer = () => render(<SideMenuComponent closeDrawer={closeDrawer} />);
+beforeEach(async () => {
+  jest.clearAllMocks();
+  clearPreferences();
+  await appStore.setDarkMode(false);
+});
+
+describe('rows', () => {
+  it('with empty lists: header, home, exclusive offer, about, dark mode, no thick dividers', async () => {
+    await store([], []);
+    renderDrawer();
+    expect(screen.getByText('Vonta Learn')).toBeVisible();
+    expect(screen.getByTestId('drawer.item.home')).toBeVisible();
+    expect(screen.getByTestId('drawer.item.exclusive')).toBeVisible();
+    expect(screen.getByTestId('drawer.item.about')).toBeVisible();
+    expect(screen.getByText('Dark Mode')).toBeVisible();
+    expect(screen.queryAllByTestId('drawer.divider.thick')).toHaveLength(0);
+  });
+
+  it('with pages only, the pages follow the exclusive offer and one thick divider follows them', async () => {
+    await store([], pages);
+    renderDrawer();
+    const ids = screen
+      .getAllByTestId(/^drawer\.(item|page|divider)/)
+      .filter((node) => node.props.testID !== 'drawer.item.tryDemo')
+      .filter((node) => node.props.testID !== 'drawer.item.example')
+      .map((node) => node.props.testID);
+    expect(ids).toEqual([
+      'drawer.item.home',
+      'drawer.item.exclusive',
+      'drawer.page.0',
+      'drawer.page.1',
+      'drawer.divider.thick',
+      'drawer.item.about',
+    ]);
+    expect(screen.getByText('Privacy')).toBeVisible();
+  });
+
+  it('with menu and pages, thick dividers around the exclusive offer and after the pages', async () => {
+    await store(menu, pages);
+    renderDrawer();
+    expect(screen.getAllByTestId('drawer.divider.thick')).toHaveLength(3);
+  });
+
+  it('builds the set-up and demo entries but never shows them', async () => {
+    await store(menu, pages);
+    renderDrawer();
+    for (const id of ['drawer.item.tryDemo', 'drawer.item.example']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).not.toBeVisible();
+    }
+  });
+
+  it.each([
+    ['true', true],
+    ['True', false],
+    ['1', false],
+    ['', false],
+  ])('isShowAbout %j shows the about entry: %s', async (value, shown) => {
+    await store([], [], value);
+    renderDrawer();
+    expect(screen.queryByTestId('drawer.item.about') !== null).toBe(shown);
+  });
+});
+
+describe('menu tree', () => {
+  beforeEach(() => store(menu, pages));
+
+  it('a first-level entry with children only folds open and shut', () => {
+    renderDrawer();
+    expect(screen.queryByText('Development')).toBeNull();
+    fireEvent.press(screen.getByTestId('drawer.menu.0'));
+    expect(screen.getByText('Development')).toBeVisible();
+    fireEvent.press(screen.getByTestId('drawer.menu.0'));
+    expect(screen.queryByText('Development')).toBeNull();
+    expect(openScreen).not.toHaveBeenCalled();
+    expect(closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a first-level leaf', ['drawer.menu.1'], 'help', 'Help centre'],
+    ['a second-level leaf', ['drawer.menu.0', 'drawer.menu.0.1'], 'design', 'Design'],
+    ['a third-level leaf', ['drawer.menu.0', 'drawer.menu.0.0', 'drawer.menu.0.0.1'], 'css', 'CSS'],
+  ])('%s closes the drawer and opens its address', (_, taps, id, title) => {
+    renderDrawer();
+    for (const testID of taps) fireEvent.press(screen.getByTestId(testID));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(openScreen).toHaveBeenCalledWith('WebScreen', {
+      url: SITE + id,
+      title,
+      isFromSideMenu: false,
+      isFromDeepLink: false,
+    });
+  });
+
+  it('shows three levels, and a third-level entry with children does nothing', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer.menu.0'));
+    fireEvent.press(screen.getByTestId('drawer.menu.0.0'));
+    expect(screen.getByText('JavaScript')).toBeVisible();
+    fireEvent.press(screen.getByTestId('drawer.menu.0.0.0'));
+    expect(screen.queryByText('Deep')).toBeNull();
+    expect(openScreen).not.toHaveBeenCalled();
+  });
+
+  it('a page closes the drawer and opens its address with its title', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer.page.0'));
+    expect(closeDrawer).toHaveBeenCalled();
+    expect(openScreen).toHaveBeenCalledWith(
+      'WebScreen',
+      expect.objectContaining({ url: `${SITE}privacy`, title: '  Privacy  ' }),
+    );
+  });
+
+  it('a leaf with an empty address still opens the web screen with it', async () => {
+    await PreferenceStore.writeValue('BOTTOMMENU', JSON.stringify([{ title: 'Blank', url: '' }]));
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer.menu.0'));
+    expect(openScreen).toHaveBeenCalledWith('WebScreen', expect.objectContaining({ url: '' }));
+  });
+});
+
+it.each([
+  ['sidedrawer_bottom_navigation', 'DashBoardScreen'],
+  ['sidedrawer', 'HomeScreen'],
+])('home in %s opens %s as the only page', async (style, route) => {
+  await store([], []);
+  await PreferenceStore.writeValue('NAVIGATIONSTYLE', style);
+  renderDrawer();
+  fireEvent.press(screen.getByTestId('drawer.item.home'));
+  expect(openAsOnlyPage).toHaveBeenCalledWith(route);
+});
+
+it('the drawer-and-bar layout lists the entries that are not bottom items', async () => {
+  await store([leaf('bottom', 'Bottom item')], []);
+  await PreferenceStore.writeValue('NAVIGATIONSTYLE', 'sidedrawer_bottom_navigation');
+  await PreferenceStore.writeValue('BOTTOMSIDEMENU', JSON.stringify([leaf('side', 'Side item')]));
+  renderDrawer();
+  expect(screen.getByText('Side item')).toBeVisible();
+  expect(screen.queryByText('Bottom item')).toBeNull();
+});
+
+it('the dark-mode switch turns dark mode on and relabels its row', async () => {
+  await store([], []);
+  renderDrawer();
+  fireEvent(screen.getByTestId('drawer.darkMode'), 'valueChange', true);
+  expect(appStore.isDarkModeOn).toBe(true);
+  expect(PreferenceStore.readFlag('isDarkModeOnPref')).toBe(true);
+  expect(await screen.findByText('Light Mode')).toBeVisible();
+});
+
+describe('SideDrawer', () => {
+  it('opens only by its button, and a new opening starts with every entry folded', async () => {
+    await store(menu, pages);
+    render(
+      <SideDrawer>
+        <Text>Page</Text>
+      </SideDrawer>,
+    );
+    const open = () => fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+    open();
+    fireEvent.press(screen.getByTestId('drawer.menu.0', { includeHiddenElements: true }));
+    expect(screen.queryByText('Development', { includeHiddenElements: true })).not.toBeNull();
+    fireEvent.press(screen.getByTestId('drawer.menu.1', { includeHiddenElements: true }));
+    expect(openScreen).toHaveBeenCalledWith(
+      'WebScreen',
+      expect.objectContaining({ title: 'Help centre' }),
+    );
+    open();
+    expect(screen.queryByText('Development', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,0 +1,324 @@
+import React, { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
+import { currentTheme } from '@/AppTheme';
+import { openAsOnlyPage } from '@/main/navigation';
+import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
+import { appStore } from '@/store/AppStore';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import { cachedImage } from '@/utils/AppWidget';
+import { colorToCss } from '@/utils/color';
+import { orEmpty } from '@/utils/common';
+import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
+
+import { AppText } from './AppText';
+import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
+import { openIfRegistered, openMenuPage } from './drawerActions';
+import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const DARK_ICON = 0xb3ffffff;
+
+function useRightToLeft(): boolean {
+  return isRightToLeft(useLocalizations().locale.languageCode);
+}
+
+/** The drawer's menu: the entries that are not bottom items in the drawer-and-bar layout. */
+export function readDrawerMenu(style: string): MenuStyleModel[] {
+  const key = style === SIDEDRAWER_BOTTOM_NAVIGATION ? 'BOTTOMSIDEMENU' : 'BOTTOMMENU';
+  return PreferenceStore.readList(key, MenuStyleModel.fromJson);
+}
+
+function Chevron({ rtl }: { rtl: boolean }) {
+  return (
+    <MaterialIcons
+      name={rtl ? 'chevron-left' : 'chevron-right'}
+      size={24}
+      color={currentTheme().colors.iconColor}
+      style={styles.half}
+    />
+  );
+}
+
+/** One fixed, settings-style drawer entry: icon, title, chevron. */
+export function mDrawerOption(
+  title: string,
+  icon: ReactNode,
+  action: () => void,
+  { testID, rtl, hidden = false }: { testID: string; rtl: boolean; hidden?: boolean },
+) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      onPress={action}
+      style={[styles.option, hidden ? styles.hidden : null]}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {icon}
+      <AppText
+        numberOfLines={2}
+        style={[primaryTextStyle(), styles.optionTitle, textAlignFor(rtl)]}
+      >
+        {title}
+      </AppText>
+      <Chevron rtl={rtl} />
+    </Pressable>
+  );
+}
+
+const dividerColor = () =>
+  appStore.isDarkModeOn ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.12)';
+const ThickDivider = () => (
+  <View testID="drawer.divider.thick" style={[styles.thick, { backgroundColor: dividerColor() }]} />
+);
+const ThinDivider = ({ hidden = false }: { hidden?: boolean }) => (
+  <View style={[styles.thin, { backgroundColor: dividerColor() }, hidden ? styles.hidden : null]} />
+);
+
+/**
+ * What the drawer shows. Created each time the drawer opens: its lists are read then (so a newer
+ * configuration shows at the next opening) and every entry starts folded.
+ */
+export const SideMenuComponent = observer(function SideMenuComponent({
+  closeDrawer,
+}: {
+  closeDrawer: () => void;
+}) {
+  const localizations = useLocalizations();
+  const rtl = useRightToLeft();
+  const style = PreferenceStore.readText('NAVIGATIONSTYLE');
+  const [menuList] = useState(() => readDrawerMenu(style));
+  const [pageList] = useState(() => PreferenceStore.readList('PAGES', TabsResponse.fromJson));
+  const theme = currentTheme();
+  const iconColor = theme.colors.iconColor;
+  const t = (key: TranslationKey) => localizations.translate(key) ?? '';
+  const icon = (name: IconName) => <MaterialIcons name={name} size={22} color={iconColor} />;
+  const isDark = appStore.isDarkModeOn;
+
+  return (
+    <ScrollView
+      testID="drawer.content"
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.header}>
+        <View style={styles.logo}>
+          {cachedImage(PreferenceStore.readText('appLogo'), {
+            width: 55,
+            height: 55,
+            fit: 'cover',
+          })}
+        </View>
+        <AppText
+          numberOfLines={2}
+          style={[boldTextStyle({ size: 18 }), styles.appName, textAlignFor(rtl)]}
+        >
+          {PreferenceStore.readText('appName')}
+        </AppText>
+      </View>
+
+      {mDrawerOption(
+        t('lbl_home'),
+        icon('home'),
+        () => {
+          if (style === SIDEDRAWER_BOTTOM_NAVIGATION) openAsOnlyPage('DashBoardScreen');
+          else openAsOnlyPage('HomeScreen');
+        },
+        { testID: 'drawer.item.home', rtl },
+      )}
+      <ThinDivider />
+      {/* Built but always hidden: the only way into the set-up and demo screens. */}
+      {mDrawerOption(
+        t('lbl_try_demo'),
+        icon('settings'),
+        () => {
+          closeDrawer();
+          openIfRegistered('SetUpScreen');
+        },
+        { testID: 'drawer.item.tryDemo', rtl, hidden: true },
+      )}
+      <ThinDivider hidden />
+      {mDrawerOption(
+        t('lbl_example'),
+        icon('apps'),
+        () => openIfRegistered('ChooseDemo', (route) => openAsOnlyPage(route)),
+        { testID: 'drawer.item.example', rtl, hidden: true },
+      )}
+      <ThinDivider hidden />
+
+      {menuList.map((item, index) => (
+        <SubMenuComponent
+          key={item.id ?? index}
+          item={item}
+          path={String(index)}
+          closeDrawer={closeDrawer}
+          rtl={rtl}
+        />
+      ))}
+      {menuList.length > 0 ? <ThickDivider /> : null}
+      {mDrawerOption(
+        t('lbl_app_exclusive'),
+        icon('verified-user'),
+        () => {
+          closeDrawer();
+          openIfRegistered('AppExclusiveScreen');
+        },
+        { testID: 'drawer.item.exclusive', rtl },
+      )}
+      {menuList.length > 0 ? <ThickDivider /> : null}
+
+      {pageList.map((page, index) => (
+        <View key={page.id ?? index}>
+          {index > 0 ? <ThinDivider /> : null}
+          <Pressable
+            testID={`drawer.page.${index}`}
+            role="button"
+            onPress={() => {
+              closeDrawer();
+              openMenuPage(page.url, page.title);
+            }}
+            style={styles.option}
+          >
+            {cachedImage(page.image, {
+              width: 22,
+              height: 22,
+              color: isDark ? DARK_ICON : undefined,
+            })}
+            <AppText
+              numberOfLines={2}
+              style={[primaryTextStyle(), styles.optionTitle, textAlignFor(rtl)]}
+            >
+              {orEmpty(page.title).trim()}
+            </AppText>
+            <MaterialIcons
+              name={rtl ? 'arrow-back' : 'arrow-forward'}
+              size={20}
+              color={iconColor}
+              style={styles.half}
+            />
+          </Pressable>
+        </View>
+      ))}
+      {pageList.length > 0 ? <ThickDivider /> : null}
+
+      {PreferenceStore.readText('isShowAbout') === 'true'
+        ? mDrawerOption(
+            t('lbl_about_us'),
+            icon('info'),
+            () => {
+              closeDrawer();
+              openIfRegistered('AboutUsScreen');
+            },
+            { testID: 'drawer.item.about', rtl },
+          )
+        : null}
+      <ThinDivider />
+      <View style={styles.darkRow}>
+        {icon('brightness-6')}
+        <AppText
+          style={[primaryTextStyle(), styles.optionTitle, textAlignFor(rtl)]}
+          testID="drawer.darkMode.label"
+        >
+          {t(isDark ? 'lbl_light_mode' : 'lbl_dark_mode')}
+        </AppText>
+        <Switch
+          testID="drawer.darkMode"
+          value={isDark}
+          onValueChange={(value) => void appStore.setDarkMode(value)}
+          trackColor={{ true: colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000) }}
+          thumbColor={isDark ? colorToCss(appStore.primaryColors) : '#f4f3f4'}
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+/**
+ * The home web screen's page area inside the side drawer, with the drawer's button. Only the
+ * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
+ */
+export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  // A new key per opening builds the content afresh: lists re-read, every entry folded.
+  const [opening, setOpening] = useState(0);
+  const rtl = useRightToLeft();
+  const openDrawer = () => {
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
+  const closeDrawer = () => setOpen(false);
+  return (
+    <Drawer
+      open={open}
+      // Called again when a transition ends; only a change of state is an update.
+      onOpen={() => {
+        if (!open) setOpen(true);
+      }}
+      onClose={() => {
+        if (open) closeDrawer();
+      }}
+      swipeEnabled={false}
+      direction={rtl ? 'rtl' : 'ltr'}
+      drawerPosition={rtl ? 'right' : 'left'}
+      drawerType="front"
+      drawerStyle={[styles.drawer, { backgroundColor: currentTheme().colors.background }]}
+      renderDrawerContent={() => <SideMenuComponent key={opening} closeDrawer={closeDrawer} />}
+    >
+      {children}
+      <Pressable
+        role="button"
+        aria-label="Menu"
+        testID="homeScreen.drawerButton"
+        onPress={openDrawer}
+        style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
+      >
+        <MaterialIcons name="menu" size={24} color="#000000" />
+      </Pressable>
+    </Drawer>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingTop: 16 + 50 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 26, gap: 10 },
+  logo: { width: 55, height: 55, borderRadius: 10, overflow: 'hidden' },
+  appName: { flex: 1 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
+  optionTitle: { flex: 1 },
+  darkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
+  half: { opacity: 0.5 },
+  hidden: { display: 'none' },
+  thick: { height: 4, marginVertical: 4 },
+  thin: { height: StyleSheet.hairlineWidth },
+  drawer: { width: '80%', maxWidth: 340 },
+  drawerButton: {
+    position: 'absolute',
+    top: 50,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Platform.select<ViewStyle>({
+      web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+      default: { elevation: 3, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 3 },
+    }),
+  },
+});

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BubbleBottomBar, tab, tileFlex } from './BubbleBotoomBar';
+
+function renderBar(bottom: number, currentIndex = 0) {
+  const items = ['Home', 'Courses', 'Profile'].map((t) => tab('', t));
+  return render(
+    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+      <BubbleBottomBar
+        items={items}
+        currentIndex={currentIndex}
+        onTap={() => {}}
+        primaryColors={0xff195cdd}
+      />
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
+it('gives the selected tile a share of 1750 and the others 1150 at rest', () => {
+  expect([tileFlex(0), tileFlex(0.5), tileFlex(1)]).toEqual([1150, 1450, 1750]);
+  renderBar(0, 1);
+  const shares = [0, 1, 2].map(
+    (i) => StyleSheet.flatten(screen.getByTestId(`bubbleBar.tile.${i}`).props.style).flexGrow,
+  );
+  expect(shares).toEqual([1150, 1750, 1150]);
+});
+
+it.each([
+  [34, 82, 26],
+  [8, 56, 0],
+  [0, 56, 0],
+])(
+  'with a bottom padding of %d the bar is at least %d high, %d of it padding',
+  (bottom, height, padding) => {
+    renderBar(bottom);
+    const content = StyleSheet.flatten(screen.getByTestId('bubbleBar.content').props.style);
+    expect(content.minHeight).toBe(height);
+    expect(content.paddingBottom).toBe(padding);
+  },
+);
+
+it('marks the selected tile for screen readers and names each tile by its place', () => {
+  renderBar(0, 2);
+  const tiles = screen.getAllByRole('tab');
+  tiles.forEach((tile, i) => expect(tile).toHaveAccessibleName(`Tab ${i + 1} of 3`));
+  expect(screen.getByRole('tab', { selected: true })).toBe(tiles[2]);
+  expect(screen.getAllByRole('tab', { selected: false })).toEqual([tiles[0], tiles[1]]);
+});

@@ -1,0 +1,243 @@
+import React, { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/component/AppText';
+import { poppins } from '@/AppTheme';
+import { appStore } from '@/store/AppStore';
+import { cachedImage } from '@/utils/AppWidget';
+import { colorToCss } from '@/utils/color';
+import { primaryTextStyle } from '@/utils/textStyles';
+
+export type BubbleBottomBarItem = {
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  title: ReactNode;
+  /** 0xAARRGGBB: the pill (at 20 %), the selected icon and the label's default colour. */
+  backgroundColor: number;
+};
+
+export type BubbleBottomBarProps = {
+  items: readonly BubbleBottomBarItem[];
+  onTap: (index: number) => void;
+  currentIndex: number;
+  /** The bar's background; white when not given. */
+  color?: string;
+  borderRadius?: Pick<
+    ViewStyle,
+    | 'borderTopLeftRadius'
+    | 'borderTopRightRadius'
+    | 'borderBottomLeftRadius'
+    | 'borderBottomRightRadius'
+  >;
+  /** The ripple of a tap. */
+  primaryColors: number;
+};
+
+const DURATION_MS = 200;
+const standardEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const PILL_OPACITY = 0.2;
+const LABEL_MAX_WIDTH = 160;
+
+/**
+ * Width share of a tile at selection progress `p` (0 plain, 1 selected): 1150 to 1750, so the
+ * selected tile is about one and a half times as wide as the others.
+ */
+export function tileFlex(p: number): number {
+  'worklet';
+  return Math.round(1000 * (1.15 + (1.75 - 1.15) * p));
+}
+
+/** Padding the bar keeps below its tiles: the system's bottom padding less 8, never below 0. */
+export function bubbleBarInset(systemBottom: number): number {
+  return Math.max(0, systemBottom - 8);
+}
+
+export function bubbleBarMinHeight(systemBottom: number): number {
+  return 56 + bubbleBarInset(systemBottom);
+}
+
+/** The screen-reader name of tile `index` of `count`. */
+export function tabLabel(index: number, count: number): string {
+  return `Tab ${index + 1} of ${count}`;
+}
+
+/** One item of the bar from a picture address and a title. */
+export function tab(image: string, title: string): BubbleBottomBarItem {
+  return {
+    icon: cachedImage(image, { width: 24, height: 24, color: 0xff757575 }),
+    activeIcon: cachedImage(image, { width: 24, height: 24, color: appStore.primaryColors }),
+    // Its own style wins over the label's default: 16, regular, in the primary colour.
+    title: <AppText style={primaryTextStyle({ color: appStore.primaryColors })}>{title}</AppText>,
+    backgroundColor: appStore.primaryColors,
+  };
+}
+
+function withAlpha(argb: number, opacity: number): string {
+  const alpha = Math.round(opacity * 255) << 24;
+  return colorToCss(((argb & 0x00ffffff) | alpha) >>> 0);
+}
+
+function BottomNavigationTile({
+  item,
+  index,
+  count,
+  selected,
+  onTap,
+  primaryColors,
+}: {
+  item: BubbleBottomBarItem;
+  index: number;
+  count: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  primaryColors: number;
+}) {
+  // Starts where it is, so a first build or a rebuild with the same index does not animate.
+  const progress = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(selected ? 1 : 0, {
+      duration: DURATION_MS,
+      easing: standardEasing,
+    });
+  }, [selected, progress]);
+
+  const transparent = withAlpha(item.backgroundColor, 0);
+  const pill = withAlpha(item.backgroundColor, PILL_OPACITY);
+  const tileStyle = useAnimatedStyle(() => ({ flexGrow: tileFlex(progress.value) }));
+  const bodyStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [transparent, pill]),
+  }));
+
+  return (
+    <Animated.View style={[styles.tile, tileStyle]} testID={`bubbleBar.tile.${index}`}>
+      <Pressable
+        role="tab"
+        aria-selected={selected}
+        aria-label={tabLabel(index, count)}
+        onPress={() => onTap(index)}
+        android_ripple={{ color: colorToCss(primaryColors), borderless: false }}
+        style={styles.pressable}
+        testID={`bottomBar.item.${index}`}
+      >
+        <Animated.View
+          style={[styles.body, selected ? styles.bodySelected : styles.bodyPlain, bodyStyle]}
+        >
+          <TileIcon item={item} selected={selected} />
+          <Label item={item} progress={progress} />
+        </Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function TileIcon({ item, selected }: { item: BubbleBottomBarItem; selected: boolean }) {
+  return <View style={styles.icon}>{selected ? item.activeIcon : item.icon}</View>;
+}
+
+/** The title beside the icon, fading and widening with the tile; it stays readable to a screen reader. */
+function Label({ item, progress }: { item: BubbleBottomBarItem; progress: SharedValue<number> }) {
+  const labelStyle = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    maxWidth: progress.value * LABEL_MAX_WIDTH,
+    marginHorizontal: progress.value * 3,
+  }));
+  // A nested text inherits this default style; whatever the title sets itself wins.
+  return (
+    <Animated.View style={[styles.label, labelStyle]} pointerEvents="none">
+      <AppText
+        numberOfLines={1}
+        style={[styles.labelText, { color: colorToCss(item.backgroundColor) }]}
+      >
+        {item.title}
+      </AppText>
+    </Animated.View>
+  );
+}
+
+/**
+ * The app's animated bottom bar: the selected tile widens to show its title on a pale pill, the
+ * others shrink to their icon. Each tile animates on the UI thread, so only the bar repaints.
+ */
+export function BubbleBottomBar({
+  items,
+  onTap,
+  currentIndex,
+  color,
+  borderRadius,
+  primaryColors,
+}: BubbleBottomBarProps) {
+  const systemBottom = useSafeAreaInsets().bottom;
+  const inset = bubbleBarInset(systemBottom);
+  return (
+    <View
+      testID="bubbleBar"
+      style={[
+        styles.surface,
+        borderRadius,
+        // The bar reaches down over the root's own bottom padding and keeps its own instead.
+        { backgroundColor: color ?? '#ffffff', marginBottom: -systemBottom },
+      ]}
+    >
+      <View
+        testID="bubbleBar.content"
+        style={[
+          styles.content,
+          { minHeight: bubbleBarMinHeight(systemBottom), paddingBottom: inset },
+        ]}
+      >
+        {items.map((item, index) => (
+          // Keyed by count as well: a bar whose item count changes starts afresh, unanimated.
+          <BottomNavigationTile
+            key={`${items.length}-${index}`}
+            item={item}
+            index={index}
+            count={items.length}
+            selected={index === currentIndex}
+            onTap={onTap}
+            primaryColors={primaryColors}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    ...Platform.select<ViewStyle>({
+      web: { boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)' },
+      default: { elevation: 8, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 8 },
+    }),
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  tile: { flexBasis: 0, minWidth: 0 },
+  pressable: { borderRadius: 50, overflow: 'hidden' },
+  body: {
+    height: 48,
+    borderRadius: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
+  bodySelected: { justifyContent: 'space-evenly' },
+  bodyPlain: { justifyContent: 'center' },
+  icon: { width: 24, height: 24, alignItems: 'center', flexShrink: 0 },
+  label: { overflow: 'hidden', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  labelText: { fontFamily: poppins.semiBold, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});
