@@ -11,11 +11,12 @@ export type PageTimes = { scriptMs: number; taskMs: number };
 
 export async function throttledPage(
   context: BrowserContext,
+  rate = CPU_SLOWDOWN,
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp };
 }
 

@@ -1,6 +1,6 @@
 /**
- * What the app's page scripts cost a page that keeps adding content: Chromium at a 4x CPU
- * slow-down, a YouTube page (so every script is active) that adds 5,000 nodes in 50 batches, 30 of
+ * What the app's page scripts cost a page that keeps adding content: Chromium at full speed, a
+ * YouTube page (so every script is active) that adds 5,000 nodes in 50 batches, 30 of
  * them videos, measured with and without the scripts in one run. The figure is the page's
  * scripting per batch (its own appends and the observers' callbacks after them) with the scripts
  * against the same without them; the per-addition cost of the scripts is then measured again in
@@ -19,19 +19,20 @@ import {
 } from '@/utils/pageScripts';
 
 import { launchChromium } from '../e2e/browser';
-import {
-  CPU_SLOWDOWN,
-  median,
-  print,
-  quantile,
-  throttledPage,
-  timeIn,
-  type PageTimes,
-} from './browser';
+import { median, print, quantile, throttledPage, timeIn, type PageTimes } from './browser';
 
 const TARGET_RATIO = 1.15;
 const PAGE_URL = 'https://www.youtube.com/watch?v=lesson-bench';
 const ROUNDS = 5;
+/**
+ * The batches are timed at full speed. The CPU slow-down works by suspending the page in slices,
+ * which lands inside some sub-millisecond batches and not others: at 4x the same comparison gave
+ * round ratios from 0.99 to 3.42 and even an observer that does nothing from 1.07 to 1.60, at full
+ * speed a few hundredths apart. A uniform slow-down leaves a ratio as it is; `SLOWDOWN=4` runs it
+ * slowed down all the same.
+ */
+const SLOWDOWN = Number(process.env.SLOWDOWN ?? 1);
+const speed = SLOWDOWN === 1 ? 'full speed' : `${SLOWDOWN}x CPU slow-down`;
 const GROWTH = { batches: 50, nodesPerBatch: 100, videos: 30 };
 
 // The page's own scripting: it builds rows and videos and appends them batch by batch, yielding to
@@ -173,7 +174,7 @@ async function measure(variant: Variant, nodes: number, videos: number): Promise
   const withScripts = variant === 'with';
   const context = await newContext(withScripts);
   try {
-    const { page, cdp } = await throttledPage(context);
+    const { page, cdp } = await throttledPage(context, SLOWDOWN);
     await page.goto(PAGE_URL);
     await page.evaluate(([n, v]) => (window as unknown as Bench).__prefill(n, v), [nodes, videos]);
     const evaluated = withScripts ? loadScripts : variant === 'idleObserver' ? [idleObserver] : [];
@@ -206,14 +207,21 @@ type Comparison = {
   batchMs: { without: number; with: number };
   /** The renderer's script time of the whole growth, median over the rounds. */
   scriptMs: { without: number; with: number };
+  /**
+   * The same ratio taken within each round (with and without measured back to back, so under the
+   * same load), the median of the rounds' ratios and their spread.
+   */
+  pairedRatio: { median: number; low: number; high: number };
   /** Steady time of a batch under an observer that does nothing, when asked for. */
   idleObserverMs?: number;
+  /** Of that, the page's appends alone: the browser's records for any observer of added nodes. */
+  idleAppendsMs?: number;
 };
 
 /**
- * Without and with the scripts, the rounds interleaved so that drift hits both alike. The CPU
- * slow-down suspends the page in slices and a busy machine adds its own pauses; both only ever add
- * time, to some batches and not others. The lower quartile of all batches of all rounds is then
+ * Without and with the scripts, the rounds interleaved so that drift hits both alike. A busy
+ * machine (and the CPU slow-down, when asked for) adds pauses, which only ever add time, to some
+ * batches and not others. The lower quartile of all batches of all rounds is then
  * the steady cost of a batch, and the figure is built from it; whole-run totals, which swing with
  * the load, are printed beside it.
  */
@@ -233,6 +241,9 @@ async function compare(
     quantile(list.flatMap(times), 0.25);
   const whole = (growth: Growth) => growth.appendsMs.map((ms, i) => ms + growth.callbacksMs[i]);
   const script = (list: Growth[]) => median(list.map((growth) => growth.totals.scriptMs));
+  const roundRatios = runs.with.map(
+    (growth, round) => steady([growth], whole) / steady([runs.without[round]], whole),
+  );
   return {
     appendsMs: {
       without: steady(runs.without, (growth) => growth.appendsMs),
@@ -241,7 +252,13 @@ async function compare(
     callbacksMs: steady(runs.with, (growth) => growth.callbacksMs),
     batchMs: { without: steady(runs.without, whole), with: steady(runs.with, whole) },
     scriptMs: { without: script(runs.without), with: script(runs.with) },
+    pairedRatio: {
+      median: median(roundRatios),
+      low: Math.min(...roundRatios),
+      high: Math.max(...roundRatios),
+    },
     idleObserverMs: withFloor ? steady(runs.idleObserver, whole) : undefined,
+    idleAppendsMs: withFloor ? steady(runs.idleObserver, (growth) => growth.appendsMs) : undefined,
   };
 }
 
@@ -252,7 +269,7 @@ it('costs a growing page little more than its own scripting', async () => {
   const ratio = result.batchMs.with / result.batchMs.without;
   print(
     `page scripts on a page adding ${added} nodes in ${GROWTH.batches} batches with ` +
-      `${GROWTH.videos} videos, ${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds each:`,
+      `${GROWTH.videos} videos, ${speed}, ${ROUNDS} rounds each:`,
   );
   print(
     `  one batch (lower quartile): page's own scripting ${result.batchMs.without.toFixed(2)} ms, with the app's ` +
@@ -264,10 +281,17 @@ it('costs a growing page little more than its own scripting', async () => {
       `${result.appendsMs.with.toFixed(3)} ms with the scripts (the browser's records for an ` +
       `observer); the observer callback ${result.callbacksMs.toFixed(3)} ms`,
   );
+  const paired = result.pairedRatio;
+  print(
+    `  round by round (each round's with against its own without): median ratio ` +
+      `${paired.median.toFixed(2)}, rounds from ${paired.low.toFixed(2)} to ${paired.high.toFixed(2)}`,
+  );
   const floor = (result.idleObserverMs ?? 0) / result.batchMs.without;
   print(
     `  floor of any observer of added nodes: a batch under an observer that does nothing ` +
-      `${(result.idleObserverMs ?? 0).toFixed(2)} ms, ratio ${floor.toFixed(2)}`,
+      `${(result.idleObserverMs ?? 0).toFixed(2)} ms (its appends ${(result.idleAppendsMs ?? 0).toFixed(3)} ms), ` +
+      `ratio ${floor.toFixed(2)}; the scripts above that floor: ratio ` +
+      `${(result.batchMs.with / (result.idleObserverMs ?? result.batchMs.without)).toFixed(2)}`,
   );
   print(
     `  whole growth, renderer script time: ${result.scriptMs.without.toFixed(1)} ms without, ` +
@@ -282,7 +306,7 @@ it('costs the same per added node in small and large pages', async () => {
     { label: 'many videos (1,000 nodes, 480 videos)', nodes: 1000, videos: 480 },
     { label: 'many nodes (80,000 nodes, 10 videos)', nodes: 80000, videos: 10 },
   ];
-  print(`page scripts' cost per added node, ${CPU_SLOWDOWN}x CPU slow-down, 3 rounds each:`);
+  print(`page scripts' cost per added node, ${speed}, 3 rounds each:`);
   let small = 0;
   for (const size of sizes) {
     const result = await compare(size.nodes, size.videos, 3);

@@ -4,7 +4,11 @@
  */
 export {};
 
-type Bridge = { callHandler: (name: string, ...args: unknown[]) => unknown };
+type Bridge = {
+  callHandler: (name: string, ...args: unknown[]) => unknown;
+  /** Set by the native view's bridge in a top page: the app's answer to the held location requests. */
+  __answerGeolocation?: (allow: unknown) => void;
+};
 
 declare global {
   interface Window {
@@ -25,6 +29,7 @@ declare global {
   }
 
   interface Document {
+    webkitFullscreenElement?: Element | null;
     mozFullScreenElement?: Element | null;
     mozCancelFullScreen?: () => void;
     webkitExitFullscreen?: () => void;

@@ -3,6 +3,8 @@
  * request to any origin once the app holds the runtime permission, so pages and frames of other
  * hosts are refused here, before they can ask (a dot boundary: "evilsite.com" is not "site.com").
  */
+import { isOfSite } from './shared/urls';
+
 declare const pageArgs: { siteHost: string };
 
 function refused(): DOMException {
@@ -22,8 +24,7 @@ function lock(owner: object, name: string, value: unknown): void {
 try {
   const site = String(pageArgs.siteHost).toLowerCase();
   const host = String(location.hostname || '').toLowerCase();
-  const onSite = !!site && (host === site || host.slice(-(site.length + 1)) === '.' + site);
-  if (!onSite) {
+  if (!isOfSite(host, site)) {
     const media = navigator.mediaDevices;
     if (media) {
       lock(media, 'getUserMedia', refuse);

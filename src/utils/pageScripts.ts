@@ -9,24 +9,13 @@
  * The page-side names (`__vonta…`, "vonta-…" ids and classes, the window messages) are shared with
  * the screens and the native side and must not change.
  */
+import { withPageArgs } from '@/platform/webview/pageArgs';
 import type { UserScript, WebViewController } from '@/platform/webview/types';
 import * as built from '@/pageScripts/built';
 import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '@/pageScripts/shared/youTube';
 import { debugLog } from '@/utils/log';
 
 export { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN };
-
-/**
- * A parametrised script with its values: they travel as one JSON literal, the argument of the built
- * function expression, never as text spliced into code. JSON's two line separators are escaped too,
- * since engines before ES2019 end a string literal at them.
- */
-function withPageArgs(template: string, args: Record<string, string | boolean>): string {
-  const literal = JSON.stringify(args)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `${template}(${literal});`;
-}
 
 /** True when an address belongs to YouTube (the full or the short-link domain). */
 export function isYouTubeUrl(url?: string | null): boolean {

@@ -54,6 +54,11 @@ function renderView(overrides: Partial<WebViewProps> = {}) {
   return { ...result, native, controller, loadStart };
 }
 
+/** The view's secret, as the bridge script's values carry it. */
+function bridgeSecret(script: string): RegExpExecArray | null {
+  return /\{"secret":"(\w+)"/.exec(script);
+}
+
 function pageEvent(url: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { url, title: '', canGoBack: false, canGoForward: false, loading: true, ...extra };
 }
@@ -373,7 +378,7 @@ describe('the page bridge', () => {
     page.run(`window.__vontaBridge.callHandler('setOrientation', true);`);
     await flush();
 
-    const secret = /var secret = "(\w+)"/.exec(view.native().injectedJavaScriptBeforeContentLoaded);
+    const secret = bridgeSecret(view.native().injectedJavaScriptBeforeContentLoaded);
     expect(secret?.[1]).toMatch(/^\w{32}$/);
     expect(page.global.seen).not.toContain('stringify');
     expect(JSON.stringify(page.global.seen)).not.toContain(secret?.[1]);
@@ -571,9 +576,7 @@ describe('full screen', () => {
     const onExitFullscreen = jest.fn();
     const view = renderView({ onEnterFullscreen, onExitFullscreen });
     // Reports as the site page's bridge signs them; a repeated one must change nothing.
-    const secret = /var secret = "(\w+)"/.exec(
-      view.native().injectedJavaScriptBeforeContentLoaded,
-    )?.[1];
+    const secret = bridgeSecret(view.native().injectedJavaScriptBeforeContentLoaded)?.[1];
     const send = (entered: boolean) =>
       view.native().onMessage({
         nativeEvent: {

@@ -3,6 +3,9 @@
  * of evaluated scripts, and the messages the page sends back through
  * `window.ReactNativeWebView.postMessage`.
  */
+import { pageBridgeTemplate } from '@/pageScripts/built';
+
+import { withPageArgs } from './pageArgs';
 import { PAGE_BRIDGE_GLOBAL, type UserScript } from './types';
 
 export const MESSAGE_TYPE = {
@@ -41,147 +44,20 @@ export function newBridgeSecret(): string {
 }
 
 /**
- * Installed once per document, in every frame where the engine allows it. iOS defines
- * `window.ReactNativeWebView` in the main frame only; its frames reach the same native handler
- * through `window.webkit.messageHandlers`.
- *
- * Only the app's own script, in a page of the configured site, may change app state: the secret
- * lives in this closure and is added to the state-changing messages, and a page of another host
- * gets a bridge that sends them nowhere. The send function and the JSON writer are taken before
- * the page's own scripts run, and the secret is never inside an object the page could reach
- * (`toJSON`), so a page cannot read it off a message.
- *
- * The geolocation gate holds the top page's first location request until the app has answered
- * (`__answerGeolocation`); Android's engine only lets location through while the app allows it.
+ * The bridge's document-start script for one view (src/pageScripts/pageBridge.ts): installed once
+ * per document in every frame, it signs state-changing messages with `secret` in pages of
+ * `siteHost` and its sub-domains, and holds the top page's location requests for the app's answer.
  */
 export function pageBridgeScript({ secret, siteHost }: BridgeOptions): string {
-  const secretText = JSON.stringify(secret.replace(/[^0-9A-Za-z]/g, ''));
-  const siteHostText = JSON.stringify(siteHost.toLowerCase());
-  return `(function () {
-  if (window.${PAGE_BRIDGE_GLOBAL}) return;
-  var stringify = JSON.stringify;
-  var secret = ${secretText};
-  var siteHost = ${siteHostText};
-  var pageHost = '';
-  try { pageHost = String(window.location.hostname).toLowerCase(); } catch (e) {}
-  var ofSite = siteHost !== '' && (pageHost === siteHost ||
-    (pageHost.length > siteHost.length + 1 && pageHost.slice(-siteHost.length - 1) === '.' + siteHost));
-  var nativePost = null;
-  try {
-    var handlers = window.webkit && window.webkit.messageHandlers;
-    var handler = handlers && handlers.ReactNativeWebView;
-    var host = window.ReactNativeWebView;
-    if (handler && typeof handler.postMessage === 'function') nativePost = handler.postMessage.bind(handler);
-    else if (host && typeof host.postMessage === 'function') nativePost = host.postMessage.bind(host);
-  } catch (e) {}
-  function send(text) {
-    if (nativePost) nativePost(text);
-  }
-  function post(message) {
-    send(stringify(message));
-  }
-  function postSigned(message) {
-    if (!ofSite) return;
-    var text = stringify(message);
-    send('{"secret":"' + secret + '",' + text.slice(1));
-  }
-  var bridge = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      try {
-        postSigned({ type: '${MESSAGE_TYPE.handler}', name: String(name), args: args });
-      } catch (e) {
-        return Promise.reject(e);
-      }
-      return Promise.resolve(undefined);
-    }
-  };
-  try {
-    Object.defineProperty(window, '${PAGE_BRIDGE_GLOBAL}', { value: bridge, enumerable: false, configurable: false, writable: false });
-  } catch (e) {
-    window.${PAGE_BRIDGE_GLOBAL} = bridge;
-  }
-
-  var isTop = true;
-  try { isTop = window === window.top; } catch (e) {}
-
-  function reportFullscreen(entered) {
-    try { postSigned({ type: '${MESSAGE_TYPE.fullscreen}', entered: entered }); } catch (e) {}
-  }
-  if (isTop) {
-    var inFullscreen = false;
-    var onFullscreenChange = function () {
-      var now = !!(document.fullscreenElement || document.webkitFullscreenElement);
-      if (now === inFullscreen) return;
-      inFullscreen = now;
-      reportFullscreen(now);
-    };
-    document.addEventListener('fullscreenchange', onFullscreenChange, true);
-    document.addEventListener('webkitfullscreenchange', onFullscreenChange, true);
-  }
-  document.addEventListener('webkitbeginfullscreen', function () { reportFullscreen(true); }, true);
-  document.addEventListener('webkitendfullscreen', function () { reportFullscreen(false); }, true);
-
-  var geolocation = isTop && window.navigator && window.navigator.geolocation;
-  if (!geolocation) return;
-  var decision = 'unknown';
-  var waiting = [];
-  var getCurrentPosition = geolocation.getCurrentPosition;
-  var watchPosition = geolocation.watchPosition;
-  var clearWatch = geolocation.clearWatch;
-  var watches = {};
-  var nextWatch = 1;
-  function refuse(onError) {
-    if (typeof onError !== 'function') return;
-    try {
-      onError({ code: 1, message: 'Location refused by the app', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-    } catch (e) {}
-  }
-  function afterDecision(run) {
-    if (decision === 'allowed' || decision === 'refused') {
-      run();
-      return;
-    }
-    waiting.push(run);
-    if (decision === 'asking') return;
-    decision = 'asking';
-    try { post({ type: '${MESSAGE_TYPE.geolocationPrompt}' }); } catch (e) {}
-  }
-  bridge.__answerGeolocation = function (allow) {
-    decision = allow === true ? 'allowed' : 'refused';
-    var runs = waiting;
-    waiting = [];
-    for (var i = 0; i < runs.length; i++) {
-      try { runs[i](); } catch (e) {}
-    }
-  };
-  geolocation.getCurrentPosition = function (onSuccess, onError, options) {
-    afterDecision(function () {
-      if (decision === 'allowed') getCurrentPosition.call(geolocation, onSuccess, onError, options);
-      else refuse(onError);
-    });
-  };
-  geolocation.watchPosition = function (onSuccess, onError, options) {
-    var id = nextWatch++;
-    watches[id] = null;
-    afterDecision(function () {
-      if (!(id in watches)) return;
-      if (decision === 'allowed') {
-        watches[id] = watchPosition.call(geolocation, onSuccess, onError, options);
-      } else {
-        delete watches[id];
-        refuse(onError);
-      }
-    });
-    return id;
-  };
-  geolocation.clearWatch = function (id) {
-    if (!(id in watches)) return;
-    var engineId = watches[id];
-    delete watches[id];
-    if (engineId !== null) clearWatch.call(geolocation, engineId);
-  };
-})();`;
+  return withPageArgs(pageBridgeTemplate, {
+    secret: secret.replace(/[^0-9A-Za-z]/g, ''),
+    siteHost: siteHost.toLowerCase(),
+    types: {
+      handler: MESSAGE_TYPE.handler,
+      fullscreen: MESSAGE_TYPE.fullscreen,
+      geolocationPrompt: MESSAGE_TYPE.geolocationPrompt,
+    },
+  });
 }
 
 /**
