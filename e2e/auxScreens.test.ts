@@ -5,7 +5,7 @@
  */
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, frameShowing, launchChromium } from './browser';
 
 type PreviewWindow = Window & {
   vontaPreview?: { openScreen(route: string): boolean; pressBack(): void };
@@ -49,15 +49,7 @@ async function waitUntil(check: () => boolean): Promise<void> {
   }
 }
 
-async function portalFrame(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const portalFrame = (pathPart: string) => frameShowing(page, pathPart);
 
 async function startPage(): Promise<Frame> {
   const frame = await portalFrame('/portal/');

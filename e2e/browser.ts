@@ -96,6 +96,29 @@ export async function runScript(target: Target, source: string): Promise<void> {
 }
 
 /** The frame of the second origin inside the frame page, once it has loaded. */
+/**
+ * The first frame of `page` (not the page itself) whose address passes `matches`, waited for up to
+ * 15 s; with `loaded`, also until its load event. A text matches every address that contains it.
+ */
+export async function frameShowing(
+  page: Page,
+  matches: string | ((url: URL) => boolean),
+  { loaded = false }: { loaded?: boolean } = {},
+): Promise<Frame> {
+  const passes = (address: string) =>
+    typeof matches === 'string' ? address.includes(matches) : matches(new URL(address, 'http://x'));
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && passes(f.url()));
+    if (frame) {
+      if (loaded) await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`no frame showing ${String(matches)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 export async function partnerFrame(page: Page): Promise<Frame> {
   const element: ElementHandle = await page.waitForSelector('iframe#partner');
   const frame = await element.contentFrame();

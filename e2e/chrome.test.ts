@@ -2,9 +2,9 @@
  * The navigation chrome in the browser preview: the demo server's layout documents, chosen by the
  * app address's own ?layout= query, each opening straight on the dashboard.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, frameShowing, launchChromium } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -27,22 +27,8 @@ afterEach(async () => {
 });
 
 /** The page frame showing an address ending in `pathPart`, once it has loaded. */
-async function portalFrame(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page
-      .frames()
-      .find(
-        (f) => f !== page.mainFrame() && new URL(f.url(), 'http://x').pathname.endsWith(pathPart),
-      );
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const portalFrame = (pathPart: string) =>
+  frameShowing(page, (url) => url.pathname.endsWith(pathPart), { loaded: true });
 
 function openLayout(name: string) {
   return page.goto(`${demoServer().origin}/?layout=${name}`);

@@ -5,7 +5,7 @@
  */
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, frameShowing, launchChromium } from './browser';
 
 // With or without a ?layout= query.
 const CONFIG = (url: URL) => url.pathname === '/upload/pagewell.json';
@@ -33,22 +33,8 @@ afterEach(async () => {
 });
 
 /** The page frame (not the app's own document) whose address ends in `pathPart`. */
-async function portalFrame(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page.frames().find((f) => {
-      if (f === page.mainFrame()) return false;
-      const url = new URL(f.url(), 'http://x');
-      return (url.pathname + url.hash).endsWith(pathPart);
-    });
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const portalFrame = (pathPart: string) =>
+  frameShowing(page, (url) => (url.pathname + url.hash).endsWith(pathPart), { loaded: true });
 
 function portalFrames(): Frame[] {
   return page.frames().filter((f) => f !== page.mainFrame() && f.url().includes('/portal/'));

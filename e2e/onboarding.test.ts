@@ -5,9 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, frameShowing, launchChromium } from './browser';
 
 import { applyPatch, findLayout } from '../server/layouts.mjs';
 
@@ -54,15 +54,7 @@ async function serveOnboardingDocument(style: string, language = 'en'): Promise<
   );
 }
 
-async function frameShowing(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const showing = (pathPart: string) => frameShowing(page, pathPart);
 
 it.each([
   ['walkthrough_style_1', 'walkThroughScreen1', 'Get Started'],
@@ -88,7 +80,7 @@ it.each([
     expect(await next.textContent()).toBe(lastLabel);
     await next.click();
 
-    await frameShowing('/portal/');
+    await showing('/portal/');
     expect(await page.getByTestId(walkthrough).count()).toBe(0);
     expect(await page.getByTestId('splash.title').count()).toBe(0);
 
@@ -137,7 +129,7 @@ it('opens a link given at launch in a web screen above the dashboard', async () 
   const link = demoServer().origin + '/portal/courses/';
   await page.goto(demoServer().origin + '/?link=' + encodeURIComponent(link));
   await page.getByTestId('webScreen').waitFor({ timeout: 10000 });
-  const frame = await frameShowing('/portal/courses/');
+  const frame = await showing('/portal/courses/');
   expect(frame.url()).toBe(link);
   // The dashboard stays underneath.
   expect(await page.getByTestId('homeScreen').count()).toBe(1);
@@ -147,7 +139,7 @@ it('drops a launch link that is not a web page', async () => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(demoServer().origin + '/?link=' + encodeURIComponent('javascript:alert(1)'));
-  await frameShowing('/portal/');
+  await showing('/portal/');
   expect(lines).toContain('Deep link dropped, not a web address: javascript:alert(1)');
   expect(await page.getByTestId('webScreen').count()).toBe(0);
 });

@@ -9,9 +9,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from './browser';
+import { frameShowing, launchChromium } from './browser';
 
 const repoDir = path.resolve(__dirname, '..');
 const demoDocument = JSON.parse(
@@ -64,15 +64,7 @@ function startPreview(document: unknown): Promise<string> {
   });
 }
 
-async function frameShowing(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const showing = (pathPart: string) => frameShowing(page, pathPart);
 
 it('shows the layout of the given document, not the demo one', async () => {
   // The demo document has a drawer layout and starts on the portal's home page.
@@ -86,7 +78,7 @@ it('shows the layout of the given document, not the demo one', async () => {
     theme: { themeStyle: 'Custom', customColor: '#1b5e20' },
   });
   await page.goto(origin + '/');
-  const frame = await frameShowing('/portal/wishlist.html');
+  const frame = await showing('/portal/wishlist.html');
   await frame.waitForLoadState('load');
   await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached' });
   expect(await page.getByTestId('homeScreen.drawerButton').count()).toBe(0);
@@ -140,7 +132,7 @@ describe('a site that refuses to be framed', () => {
   it('leaves a site that allows framing without a note', async () => {
     const origin = await startPreview(demoDocument);
     await page.goto(origin + '/');
-    const frame = await frameShowing('/portal/');
+    const frame = await showing('/portal/');
     await frame.waitForLoadState('load');
     await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached' });
     expect(await page.getByTestId('webView.frameRefused').count()).toBe(0);

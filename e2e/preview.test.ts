@@ -2,9 +2,9 @@
  * The browser preview end to end: the exported app (dist/, built by `npm run build:web`) served by
  * the demo server, which also serves the configuration and the portal from the same origin.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, frameShowing, launchChromium } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -36,15 +36,7 @@ async function waitUntil(check: () => boolean): Promise<void> {
   }
 }
 
-async function portalFrame(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const portalFrame = (pathPart: string) => frameShowing(page, pathPart);
 
 it('starts on the configured portal inside the web view, with the site header hidden', async () => {
   await page.goto(demoServer().origin + '/');

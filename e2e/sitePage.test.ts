@@ -5,7 +5,7 @@
  */
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, frameShowing, launchChromium } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -45,18 +45,7 @@ async function changeConfiguration(change: (document: Configuration) => void) {
   });
 }
 
-async function frameShowing(pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`no frame showing ${pathPart}`);
-    await page.waitForTimeout(100);
-  }
-}
+const showing = (pathPart: string) => frameShowing(page, pathPart, { loaded: true });
 
 /** What a page could have made the app do: turn to landscape or hide the system bars. */
 const landscapeOrImmersive = () =>
@@ -107,13 +96,13 @@ describe('the page bridge', () => {
   it('changes nothing for a cross-origin frame inside a site page', async () => {
     const { origin, frameOrigin } = demoServer();
     await page.goto(origin + '/');
-    const portal = await frameShowing('/portal/');
+    const portal = await showing('/portal/');
     await portal.evaluate(
       (address) => (window.location.href = address),
       `${origin}/media/frame.html?frameOrigin=${encodeURIComponent(frameOrigin)}`,
     );
-    const lesson = await frameShowing('/media/frame.html');
-    const partner = await frameShowing(frameOrigin + '/player.html');
+    const lesson = await showing('/media/frame.html');
+    const partner = await showing(frameOrigin + '/player.html');
 
     await tryTheBridge(partner);
     await siteSetsPortrait(lesson);
@@ -124,16 +113,16 @@ describe('the page bridge', () => {
   it('changes nothing for a third-party page the view was navigated to', async () => {
     const { origin, frameOrigin } = demoServer();
     await page.goto(origin + '/');
-    const portal = await frameShowing('/portal/');
+    const portal = await showing('/portal/');
     await portal.evaluate(
       (address) => (window.location.href = address),
       frameOrigin + '/index.html',
     );
-    const foreign = await frameShowing(frameOrigin + '/index.html');
+    const foreign = await showing(frameOrigin + '/index.html');
 
     await tryTheBridge(foreign);
     await foreign.evaluate(() => history.back());
-    await siteSetsPortrait(await frameShowing('/portal/'));
+    await siteSetsPortrait(await showing('/portal/'));
 
     expect(landscapeOrImmersive()).toEqual([]);
   });
@@ -162,7 +151,7 @@ it('shows a page without a background of its own on white, whatever the theme', 
     document.theme = { themeStyle: 'Custom', customColor: '#1a237e' };
   });
   await page.goto(demoServer().origin + '/');
-  const portal = await frameShowing('/portal/');
+  const portal = await showing('/portal/');
   await portal.evaluate(() => {
     document.documentElement.style.background = 'none';
     document.body.style.background = 'none';
