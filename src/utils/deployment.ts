@@ -1,30 +1,4 @@
-import Constants from 'expo-constants';
-
-type Deployment = {
-  configBaseUrl: string;
-  fallbackStartUrl: string;
-  defaultSearchUrl: string;
-  siteHomeUrl: string;
-  exclusiveFlightsPictureUrl: string;
-  exclusiveHotelsPictureUrl: string;
-  demoStorageBaseUrl: string;
-  demoStorageBucket: string;
-  demoStorageToken: string;
-  startWithLastGoodConfiguration: boolean;
-};
-
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
+import { readDeployment } from './deploymentSettings';
 
 /** Deployment constants from app.config.ts (set there, or at build time). */
-export const deployment: Deployment = {
-  configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
-  fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
-  defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
-  siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
-  exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
-  exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
-  demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
-  demoStorageBucket: extra.demoStorageBucket ?? '',
-  demoStorageToken: extra.demoStorageToken ?? '',
-  startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
-};
+export const deployment = readDeployment();

@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+
+export type Deployment = {
+  configBaseUrl: string;
+  fallbackStartUrl: string;
+  defaultSearchUrl: string;
+  siteHomeUrl: string;
+  exclusiveFlightsPictureUrl: string;
+  exclusiveHotelsPictureUrl: string;
+  demoStorageBaseUrl: string;
+  demoStorageBucket: string;
+  demoStorageToken: string;
+  startWithLastGoodConfiguration: boolean;
+};
+
+/** Deployment constants from app.config.ts (set there, or at build time), with a platform's own overrides. */
+export function readDeployment(overrides: Partial<Deployment> = {}): Deployment {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
+  return {
+    configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
+    fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
+    defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
+    siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
+    exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
+    exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
+    demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
+    demoStorageBucket: extra.demoStorageBucket ?? '',
+    demoStorageToken: extra.demoStorageToken ?? '',
+    startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
+    ...overrides,
+  };
+}
