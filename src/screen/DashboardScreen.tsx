@@ -13,6 +13,7 @@ import { HomeScreen } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { registerNotificationClickListener } from '@/utils/pushNotifications';
+import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { chooseDashboardLayout, pageAt, type BottomBarLook } from './dashboardLayout';
 
@@ -39,6 +40,8 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
     ),
   );
 
+  const chromeShown = useAfterFirstCommit();
+
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => statusBar.setColor(appStore.primaryColors), STATUS_BAR_DELAY_MS);
@@ -60,7 +63,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
       <View style={styles.fill}>
         <HomeScreen url={pageAt(layout.pages, appStore.currentIndex)} />
       </View>
-      <Bar />
+      {chromeShown ? <Bar /> : null}
     </View>
   );
 });

@@ -32,6 +32,7 @@ import {
 } from '@/utils/pageScripts';
 import { getReferralCodeFromNative } from '@/utils/bloc';
 import { useLatest } from '@/utils/useLatest';
+import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
 
@@ -150,6 +151,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     (style === 'tabs' || (style === 'sidedrawer_tabs' && appStore.mTabList.length > 0));
   const shownPage = showTabs ? shownTab : 0;
   const latestShownPage = useLatest(shownPage);
+  const chromeShown = useAfterFirstCommit();
 
   // Creation steps; the Facebook Audience Network start has no maintained React Native SDK.
   useEffect(() => {
@@ -217,7 +219,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   const page = (
     <>
       {pageArea}
-      {PreferenceStore.readSwitch('IS_FLOATING') ? <FloatingComponent /> : null}
+      {chromeShown && PreferenceStore.readSwitch('IS_FLOATING') ? <FloatingComponent /> : null}
     </>
   );
 
