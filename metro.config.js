@@ -4,7 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-module.exports = config;
 // Inline requires: a module is evaluated where it is first used, not when the bundle starts, so
 // what the first screen does not draw (later screens, the chrome drawn after the page) costs
 // nothing before the site's page is requested.
@@ -13,3 +12,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaults(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+module.exports = config;
