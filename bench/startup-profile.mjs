@@ -1,0 +1,160 @@
+// Where the browser build's start-up time goes: CPU profiles of cold loads in Chromium at the
+// start-up benchmark's 4x slow-down, from the app document's request to the portal page's, with
+// every sample's own time mapped through the bundle's source map to the package (or the app's
+// folder) whose code ran. "(program)" is the engine's own work, mostly parsing and compiling.
+//
+//   node bench/startup-profile.mjs           builds the browser export with source maps, 5 loads
+//   PROFILE_RUNS=10 BENCH_NO_BUILD=1         more loads; reuse the previous build
+//   PROFILE_BY=file                          by file instead of by package
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map';
+
+import { startDemoServer } from '../server/index.mjs';
+
+const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const outDir = path.join(
+  process.env.BENCH_OUT ?? path.join(os.tmpdir(), 'vonta-bench'),
+  'app-web-maps',
+);
+const runs = Number(process.env.PROFILE_RUNS ?? 5);
+const byFile = process.env.PROFILE_BY === 'file';
+const CPU_SLOWDOWN = 4;
+const SAMPLING_INTERVAL_US = 200;
+
+function build() {
+  if (process.env.BENCH_NO_BUILD && fs.existsSync(outDir)) return Promise.resolve();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  process.stderr.write('building the browser export with source maps…\n');
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: repoDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`export failed: ${code}`)),
+    );
+  });
+}
+
+/** The package a source path belongs to, or the app's folder under src/. */
+function owner(source) {
+  if (!source) return '(no source)';
+  const modules = source.lastIndexOf('node_modules/');
+  if (modules >= 0) {
+    const parts = source.slice(modules + 'node_modules/'.length).split('/');
+    if (byFile) return parts.join('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const parts = source.split('/');
+  const src = parts.lastIndexOf('src');
+  if (src < 0) return source;
+  return byFile ? parts.slice(src).join('/') : parts.slice(src, src + 2).join('/');
+}
+
+const consumers = new Map();
+function mapper(url) {
+  const file = path.join(outDir, new URL(url).pathname + '.map');
+  if (!consumers.has(file)) {
+    consumers.set(
+      file,
+      fs.existsSync(file) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(file, 'utf8'))) : null,
+    );
+  }
+  return consumers.get(file);
+}
+
+function ownerOf(callFrame) {
+  if (!callFrame.url) return callFrame.functionName || '(engine)';
+  const consumer = mapper(callFrame.url);
+  if (!consumer) return new URL(callFrame.url).pathname;
+  const position = consumer.originalPositionFor({
+    line: callFrame.lineNumber + 1,
+    column: callFrame.columnNumber,
+  });
+  return owner(position.source);
+}
+
+async function profileOnce(browser, origin, totals) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
+    let start;
+    const requested = new Promise((resolve) => {
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (event.type !== 'Document') return;
+        if (start === undefined) start = event.timestamp;
+        else if (new URL(event.request.url).pathname.startsWith('/portal/')) {
+          resolve(event.timestamp);
+        }
+      });
+    });
+    await cdp.send('Profiler.start');
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    const at = await requested;
+    const { profile } = await cdp.send('Profiler.stop');
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    profile.samples.forEach((id, index) => {
+      const key = ownerOf(nodes.get(id).callFrame);
+      totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+    });
+    return (at - start) * 1000;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await build();
+  const server = await startDemoServer({ port: 0, framePort: 0, appDir: outDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
+  try {
+    const totals = new Map();
+    await profileOnce(browser, server.origin, new Map()); // warms the server's compression cache
+    let requested = 0;
+    for (let i = 0; i < runs; i++) requested += await profileOnce(browser, server.origin, totals);
+    const rows = [...totals].sort((a, b) => b[1] - a[1]);
+    const sum = rows.reduce((total, [, ms]) => total + ms, 0);
+    process.stdout.write(
+      `\nCPU until the portal page's request, mean of ${runs} cold loads at ${CPU_SLOWDOWN}x ` +
+        `(profiled, so slower than the benchmark: ${Math.round(requested / runs)} ms):\n\n` +
+        '| code | ms | share |\n| --- | --- | --- |\n' +
+        rows
+          .slice(0, 30)
+          .map(
+            ([key, ms]) =>
+              `| ${key} | ${Math.round(ms / runs)} | ${Math.round((100 * ms) / sum)} % |`,
+          )
+          .join('\n') +
+        '\n',
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exitCode = 2;
+});
