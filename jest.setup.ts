@@ -23,8 +23,6 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
-// The side drawer's gesture layer: the library's own stand-in for its native module.
-require('react-native-gesture-handler/jestSetup');
 // The icon fonts load asynchronously and re-render outside act(); a plain view named after the
 // glyph stands in, so tests can still tell which icon is shown.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -36,9 +34,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
       createElement(View, { testID, accessibilityLabel: `icon ${name}` }),
   };
 });
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 const platformRoot = path.join(__dirname, 'src', 'platform');
 for (const capability of fs.readdirSync(platformRoot)) {

@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useKeyboardState } from 'react-native-keyboard-controller';
+import type { KeyboardState } from '@/platform/keyboard/types';
+import { emitKeyboard } from '../../test/keyboard';
 
 import { KeyboardAwarePage, pageBottomPadding } from './KeyboardAwarePage';
 
-type KeyboardState = { isVisible: boolean; height: number };
-const keyboardState = jest.mocked(useKeyboardState) as unknown as jest.Mock<
-  unknown,
-  [((state: KeyboardState) => unknown)?]
->;
-
-function setKeyboard(state: KeyboardState) {
-  keyboardState.mockImplementation((selector) => (selector ? selector(state) : state));
+// React Native reports the keyboard itself; the adapter over it is the real one here.
+function setKeyboard({ isVisible, height }: KeyboardState) {
+  emitKeyboard(isVisible ? 'keyboardDidShow' : 'keyboardDidHide', height);
 }
 
 afterEach(() => setKeyboard({ isVisible: false, height: 0 }));

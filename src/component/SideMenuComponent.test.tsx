@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
+import { LocalizationsProvider } from '@/app_localizations';
 import { openAsOnlyPage, openScreen } from '@/main/navigation';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
@@ -208,14 +209,117 @@ describe('SideDrawer', () => {
     );
     const open = () => fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
     open();
-    fireEvent.press(screen.getByTestId('drawer.menu.0', { includeHiddenElements: true }));
-    expect(screen.queryByText('Development', { includeHiddenElements: true })).not.toBeNull();
-    fireEvent.press(screen.getByTestId('drawer.menu.1', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('drawer.menu.0'));
+    expect(screen.queryByText('Development')).not.toBeNull();
+    fireEvent.press(screen.getByTestId('drawer.menu.1'));
     expect(openScreen).toHaveBeenCalledWith(
       'WebScreen',
       expect.objectContaining({ title: 'Help centre' }),
     );
     open();
     expect(screen.queryByText('Development', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('builds nothing of the drawer before its first opening', async () => {
+    await store(menu, pages);
+    render(
+      <SideDrawer>
+        <Text>Page</Text>
+      </SideDrawer>,
+    );
+    expect(screen.queryByTestId('drawer.content', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+    expect(screen.getByTestId('drawer.content')).toBeVisible();
+  });
+
+  it('lies over the page: while open only the drawer is read, closed by the overlay it is hidden and untouchable, and the page is never rebuilt', async () => {
+    await store(menu, pages);
+    let pageMounts = 0;
+    function Page() {
+      React.useEffect(() => {
+        pageMounts += 1;
+      }, []);
+      return <Text>Page</Text>;
+    }
+    render(
+      <SideDrawer>
+        <Page />
+      </SideDrawer>,
+    );
+    const panel = () => screen.getByTestId('drawer.panel', { includeHiddenElements: true });
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+      expect(screen.queryByText('Page')).toBeNull();
+      expect(StyleSheet.flatten(panel().props.style).pointerEvents).toBe('auto');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
+      expect(screen.getByText('Page')).toBeVisible();
+      expect(screen.queryByTestId('drawer.content')).toBeNull();
+      expect(screen.getByTestId('drawer.content', { includeHiddenElements: true })).toBeTruthy();
+      expect(StyleSheet.flatten(panel().props.style).pointerEvents).toBe('none');
+      expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull();
+    }
+    expect(pageMounts).toBe(1);
+  });
+
+  describe('motion', () => {
+    // Jest has no native animation thread: the motion runs in JavaScript here so its frames can be read.
+    const spring = Animated.spring;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest
+        .spyOn(Animated, 'spring')
+        .mockImplementation((value, config) =>
+          spring(value, { ...config, useNativeDriver: false }),
+        );
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
+
+    // The test window is 750 points wide: 80 % of it is past the 340-point limit.
+    it.each([
+      ['en', 'left', -340],
+      ['ar', 'right', 340],
+    ])(
+      'in %s the drawer slides in from the %s over a dimming overlay, and back out',
+      async (language, side, closedX) => {
+        await store(menu, pages);
+        render(
+          <LocalizationsProvider languageCode={language}>
+            <SideDrawer>
+              <Text>Page</Text>
+            </SideDrawer>
+          </LocalizationsProvider>,
+        );
+        const styleOf = (testID: string) =>
+          StyleSheet.flatten(
+            screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+          );
+        const panelX = () => styleOf('drawer.panel').transform?.[0]?.translateX as number;
+
+        fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+        expect(styleOf('drawer.panel')).toMatchObject({ [side]: 0, width: 340 });
+        expect(panelX()).toBe(closedX);
+        expect(styleOf('drawer.overlay').opacity).toBe(0);
+
+        act(() => jest.advanceTimersByTime(100));
+        expect(Math.abs(panelX())).toBeGreaterThan(0);
+        expect(Math.abs(panelX())).toBeLessThan(340);
+
+        act(() => jest.advanceTimersByTime(1000));
+        expect(panelX()).toBe(0);
+        expect(styleOf('drawer.overlay')).toMatchObject({
+          opacity: 1,
+          backgroundColor: 'rgba(0, 0, 0, 0.5)',
+        });
+
+        fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
+        act(() => jest.advanceTimersByTime(1000));
+        expect(panelX()).toBe(closedX);
+        expect(styleOf('drawer.overlay').opacity).toBe(0);
+      },
+    );
   });
 });

@@ -1,17 +1,20 @@
-import React, { useState, type ComponentProps, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
+  Keyboard,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Switch,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
@@ -249,48 +252,125 @@ export const SideMenuComponent = observer(function SideMenuComponent({
   );
 });
 
+/** The drawer's width: 80 % of the screen, at most 340 points. */
+function drawerWidth(windowWidth: number): number {
+  return Math.min(windowWidth * 0.8, 340);
+}
+
+/**
+ * React Navigation's drawer motion on each platform: on a phone its spring (stiffness, damping and
+ * mass), which settles without overshoot in about 300 ms; in the browser a 300 ms "ease"
+ * transition. The browser has no native animation module, so there it runs in JavaScript.
+ */
+function drawerMotion(progress: Animated.Value, toValue: 0 | 1): Animated.CompositeAnimation {
+  return Platform.select({
+    web: () =>
+      Animated.timing(progress, {
+        toValue,
+        duration: 300,
+        easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+        useNativeDriver: false,
+      }),
+    default: () =>
+      Animated.spring(progress, {
+        toValue,
+        stiffness: 1000,
+        damping: 500,
+        mass: 3,
+        overshootClamping: true,
+        useNativeDriver: true,
+      }),
+  })();
+}
+
+// While open, the drawer is all that a screen reader reads; while closed, it reads none of it.
+const hiddenWhen = (hidden: boolean) => ({
+  'aria-hidden': hidden,
+  importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+});
+
 /**
  * The home web screen's page area inside the side drawer, with the drawer's button. Only the
  * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
+ * The drawer lies over the page, which stays where it is and is never rebuilt (it holds the web
+ * view). Nothing of the drawer is built before its first opening.
  */
 export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   // A new key per opening builds the content afresh: lists re-read, every entry folded.
   const [opening, setOpening] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
   const rtl = useRightToLeft();
+  const width = drawerWidth(useWindowDimensions().width);
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] }),
+    [progress, rtl, width],
+  );
+
+  useEffect(() => {
+    if (opening === 0) return;
+    const motion = drawerMotion(progress, open ? 1 : 0);
+    motion.start();
+    return () => motion.stop();
+  }, [open, opening, progress]);
+
   const openDrawer = () => {
+    // A keyboard left open would cover the menu.
+    Keyboard.dismiss();
     setOpening((n) => n + 1);
     setOpen(true);
   };
   const closeDrawer = () => setOpen(false);
+
   return (
-    <Drawer
-      open={open}
-      // Called again when a transition ends; only a change of state is an update.
-      onOpen={() => {
-        if (!open) setOpen(true);
-      }}
-      onClose={() => {
-        if (open) closeDrawer();
-      }}
-      swipeEnabled={false}
-      direction={rtl ? 'rtl' : 'ltr'}
-      drawerPosition={rtl ? 'right' : 'left'}
-      drawerType="front"
-      drawerStyle={[styles.drawer, { backgroundColor: currentTheme().colors.background }]}
-      renderDrawerContent={() => <SideMenuComponent key={opening} closeDrawer={closeDrawer} />}
-    >
-      {children}
-      <Pressable
-        role="button"
-        aria-label="Menu"
-        testID="homeScreen.drawerButton"
-        onPress={openDrawer}
-        style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
-      >
-        <MaterialIcons name="menu" size={24} color="#000000" />
-      </Pressable>
-    </Drawer>
+    <View style={styles.drawerFrame}>
+      <View style={styles.page} {...hiddenWhen(open)}>
+        {children}
+        <Pressable
+          role="button"
+          aria-label="Menu"
+          testID="homeScreen.drawerButton"
+          onPress={openDrawer}
+          style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
+        >
+          <MaterialIcons name="menu" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      {opening > 0 ? (
+        <>
+          <Animated.View
+            testID="drawer.overlay"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.overlay,
+              { opacity: progress, pointerEvents: open ? 'auto' : 'none' },
+            ]}
+            {...hiddenWhen(!open)}
+          >
+            <Pressable
+              role="button"
+              aria-label="Close drawer"
+              disabled={!open}
+              onPress={closeDrawer}
+              style={styles.overlayButton}
+            />
+          </Animated.View>
+          <Animated.View
+            testID="drawer.panel"
+            style={[
+              styles.panel,
+              rtl ? { right: 0 } : { left: 0 },
+              { width, backgroundColor: currentTheme().colors.background },
+              { pointerEvents: open ? 'auto' : 'none' },
+              { transform: [{ translateX }] },
+            ]}
+            {...hiddenWhen(!open)}
+          >
+            <SideMenuComponent key={opening} closeDrawer={closeDrawer} />
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
   );
 });
 
@@ -306,7 +386,12 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   thick: { height: 4, marginVertical: 4 },
   thin: { height: StyleSheet.hairlineWidth },
-  drawer: { width: '80%', maxWidth: 340 },
+  // Clips the closed drawer, which waits just past the screen's edge.
+  drawerFrame: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlayButton: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
   drawerButton: {
     position: 'absolute',
     top: 50,

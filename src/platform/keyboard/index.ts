@@ -1,5 +1,8 @@
-import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-controller';
-
+import { PassThrough, useReportedKeyboard } from './events';
 import type { KeyboardAdapter } from './types';
 
-export const keyboard: KeyboardAdapter = { KeyboardProvider, useKeyboardState };
+// iOS measures the keyboard from the screen's bottom edge, as the app does.
+export const keyboard: KeyboardAdapter = {
+  KeyboardProvider: PassThrough,
+  useKeyboardState: useReportedKeyboard,
+};
