@@ -1,5 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { LocalizationsProvider } from '@/app_localizations';
 
 import { openScreen } from '@/main/navigation';
 import { fakeLauncher } from '@/platform/launcher/fake';
@@ -130,5 +134,96 @@ describe('FloatingComponent', () => {
     fireEvent.press(screen.getByTestId('floating.close'));
     expect(screen.getByTestId('floating.main')).toBeCollapsed();
     expect(main().props.pointerEvents).toBe('auto');
+  });
+});
+
+describe('the floating buttons move', () => {
+  // Jest has no native animation thread: the movements run in JavaScript here so their frames can
+  // be read.
+  const timing = Animated.timing;
+  beforeEach(async () => {
+    clearPreferences();
+    jest.useFakeTimers();
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+    await PreferenceStore.writeValue('FLOATING_DATA', JSON.stringify(items));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  /** The style of the nearest view around `element` that animates (it has an opacity). */
+  function moving(element: ReactTestInstance) {
+    for (let node = element.parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (typeof node.type === 'string' && style?.opacity !== undefined) return style;
+    }
+    throw new Error('nothing animates around the element');
+  }
+  const moves = (testID: string) => {
+    const { opacity, transform = [] } = moving(screen.getByTestId(testID));
+    return { opacity, ...Object.assign({}, ...transform) };
+  };
+
+  it.each([
+    ['en', -1],
+    ['ar', 1],
+  ])('the fan in %s opens away from its corner along a quarter circle', (language, side) => {
+    render(
+      <LocalizationsProvider languageCode={language}>
+        <FloatingComponent />
+      </LocalizationsProvider>,
+    );
+    expect(moves('floating.item.0')).toEqual({
+      opacity: 0,
+      translateX: 0,
+      translateY: 0,
+      rotate: `${-side * 90}deg`,
+    });
+
+    fireEvent.press(screen.getByTestId('floating.main'));
+    advance(300);
+
+    // 112 out: along the bottom, halfway round, straight up.
+    const [along, diagonal, up] = [0, 1, 2].map((i) => moves(`floating.item.${i}`));
+    expect(along).toEqual({ opacity: 1, translateX: side * 112, translateY: 0, rotate: '0deg' });
+    expect(diagonal.translateX).toBeCloseTo(side * 112 * Math.SQRT1_2);
+    expect(diagonal.translateY).toBeCloseTo(-112 * Math.SQRT1_2);
+    expect(up.translateX).toBeCloseTo(0);
+    expect(up.translateY).toBeCloseTo(-112);
+  });
+
+  it('the main button of the fan shrinks first and fades after a quarter of the time', () => {
+    render(<FloatingComponent />);
+    const main = () => StyleSheet.flatten(screen.getByTestId('floating.mainBox').props.style);
+
+    fireEvent.press(screen.getByTestId('floating.main'));
+    advance(50);
+    expect(main().transform[0].scale).toBeLessThan(1);
+    expect(main().opacity).toBe(1);
+
+    advance(250);
+    expect(main()).toMatchObject({ opacity: 0, transform: [{ scale: 0.7 }] });
+  });
+
+  it('the speed dial swaps its logo for the cross at 40 % of the way', async () => {
+    await PreferenceStore.writeValue('FLOATING_STYLE', 'regular');
+    render(<FloatingComponent />);
+    const cross = () => moving(screen.getByLabelText('icon close'));
+
+    fireEvent.press(screen.getByTestId('floating.main'));
+    advance(50);
+    expect(cross()).toMatchObject({ opacity: 0, transform: [{ rotate: '-60deg' }] });
+
+    advance(20);
+    expect(cross().opacity).toBe(1);
+
+    advance(100);
+    expect(cross()).toMatchObject({ opacity: 1, transform: [{ rotate: '0deg' }] });
+    expect(moves('floating.label.2')).toEqual({ opacity: 1, translateY: 0 });
   });
 });

@@ -1,15 +1,8 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { isRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
@@ -21,11 +14,20 @@ import { colorToCss } from '@/utils/color';
 import { orEmpty } from '@/utils/common';
 import { ActionButton, ExpandableFab, surfaceShadow } from '@/utils/ExpantableFloating';
 import { primaryTextStyle } from '@/utils/textStyles';
+import { nativeDriver, useToggleProgress, type Tween } from '@/utils/tween';
 
 import { AppText } from './AppText';
 import { floatingClick } from './floatingActions';
 
 const DIAL_MS = 150;
+/** The progress at which the main button's cross takes over from the logo. */
+const SWITCH = 0.4;
+// The dial moves by opacity and transforms alone, so it runs on the native thread.
+const dialTween = (): Tween => ({
+  duration: DIAL_MS,
+  easing: Easing.linear,
+  useNativeDriver: nativeDriver,
+});
 const FAN_DISTANCE = 112;
 /** Dark mode's icon colour and light mode's, as tints. */
 const ICON_TINT = { dark: 0xb3ffffff, light: 0xff000000 };
@@ -38,13 +40,23 @@ function DialChild({
 }: {
   item: FloatingButton;
   index: number;
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   onPress: () => void;
 }) {
-  const style = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * 16 * (index + 1) }],
-  }));
+  const style = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [
+        {
+          translateY: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [16 * (index + 1), 0],
+          }),
+        },
+      ],
+    }),
+    [progress, index],
+  );
   const background = currentTheme().colors.background;
   return (
     <Animated.View style={[styles.dialRow, style]}>
@@ -88,21 +100,23 @@ const SpeedDial = observer(function SpeedDial({
   mirrored: boolean;
 }) {
   const [open, setOpen] = useState(false);
-  const progress = useSharedValue(0);
-  const setDial = (next: boolean) => {
-    setOpen(next);
-    progress.value = withTiming(next ? 1 : 0, { duration: DIAL_MS, easing: Easing.linear });
-  };
+  const progress = useToggleProgress(open, dialTween);
   // The logo turns a quarter as it goes; the close sign takes over past 40 % and ends upright.
-  const logoStyle = useAnimatedStyle(() => ({
-    opacity: progress.value < 0.4 ? 1 : 0,
-    transform: [{ rotate: `${progress.value * 90}deg` }],
-  }));
-  const closeStyle = useAnimatedStyle(() => ({
-    opacity: progress.value < 0.4 ? 0 : 1,
-    transform: [{ rotate: `${(progress.value - 1) * 90}deg` }],
-  }));
-  const overlayStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  // The switch is a step, not a fade: the cross from 0.4 on, the logo below it.
+  const { logoStyle, closeStyle, overlayStyle } = useMemo(() => {
+    const step = (below: number, above: number) =>
+      progress.interpolate({
+        inputRange: [0, SWITCH - 1e-6, SWITCH, 1],
+        outputRange: [below, below, above, above],
+      });
+    const turn = (from: string, to: string) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return {
+      logoStyle: { opacity: step(1, 0), transform: [{ rotate: turn('0deg', '90deg') }] },
+      closeStyle: { opacity: step(0, 1), transform: [{ rotate: turn('-90deg', '0deg') }] },
+      overlayStyle: { opacity: progress },
+    };
+  }, [progress]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="floating.dial">
@@ -114,7 +128,7 @@ const SpeedDial = observer(function SpeedDial({
           testID="floating.overlay"
           aria-label="Close"
           style={StyleSheet.absoluteFill}
-          onPress={() => setDial(false)}
+          onPress={() => setOpen(false)}
         />
       </Animated.View>
       <View
@@ -130,7 +144,7 @@ const SpeedDial = observer(function SpeedDial({
                 index={index}
                 progress={progress}
                 onPress={() => {
-                  setDial(false);
+                  setOpen(false);
                   floatingClick(item);
                 }}
               />
@@ -142,7 +156,7 @@ const SpeedDial = observer(function SpeedDial({
           testID="floating.main"
           role="button"
           aria-expanded={open}
-          onPress={() => setDial(!open)}
+          onPress={() => setOpen(!open)}
           style={[styles.dialMain, { backgroundColor: colorToCss(appStore.primaryColors) }]}
         >
           <Animated.View style={[styles.layer, logoStyle]}>

@@ -1,14 +1,30 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { AppText } from '@/component/AppText';
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
 import { boldTextStyle } from '@/utils/textStyles';
+import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
+
+/** A picked tile's colours change over 800 ms, easing in and out; colours animate in JavaScript. */
+export const pickTween = (): Tween => ({
+  duration: 800,
+  easing: Easing.inOut(Easing.quad),
+  useNativeDriver: false,
+});
+
+/** The colour between `otherColor` and `pickedColor` that follows `picked`, tweened. */
+export function usePickColor(picked: boolean, pickedColor: string, otherColor: string) {
+  const progress = useToggleProgress(picked, pickTween);
+  return useMemo(
+    () => progress.interpolate(colorRange(otherColor, pickedColor)),
+    [progress, otherColor, pickedColor],
+  );
+}
 
 /** The white round badge with a tick in the primary colour that marks a picked tile. */
 export const CheckBadge = observer(function CheckBadge({ testID }: { testID?: string }) {
@@ -31,13 +47,11 @@ export function PickShade({
   otherColor: string;
   radius: number;
 }) {
-  const style = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(picked ? pickedColor : otherColor, { duration: 800 }),
-  }));
+  const backgroundColor = usePickColor(picked, pickedColor, otherColor);
   return (
     <Animated.View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { borderRadius: radius }, style]}
+      style={[StyleSheet.absoluteFill, { borderRadius: radius, backgroundColor }]}
     />
   );
 }

@@ -60,7 +60,6 @@ export function fanDirections(count: number): number[] {
 
 /** Where a child sits at progress `p`: its distances from the corner's two edges. */
 export function fanOffset(p: number, degrees: number, distance: number) {
-  'worklet';
   const radians = (degrees * Math.PI) / 180;
   return {
     side: 4 + p * distance * Math.cos(radians),

@@ -46,7 +46,13 @@ function checkedTiles(tile: string, count: number): number[] {
   );
 }
 
-beforeEach(() => clearPreferences());
+// The tiles' colour tweens run in JavaScript and re-render on each frame: with the clock stopped
+// they wait for the test instead of updating the tree after it.
+beforeEach(() => {
+  clearPreferences();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe.each(pickers)('the $name', ({ Picker, tile, key, entries, title, last }) => {
   it('shows its title and every entry, the first marked before anything was picked', () => {

@@ -24,7 +24,13 @@ function expand(group: number) {
 const isChosen = (group: number, demo: number) =>
   screen.queryByTestId(`chooseDemo.tile.${group}.${demo}.check`) !== null;
 
-beforeEach(() => clearPreferences());
+// The tiles' colour tweens run in JavaScript and re-render on each frame: with the clock stopped
+// they wait for the test instead of updating the tree after it.
+beforeEach(() => {
+  clearPreferences();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('ChooseDemo', () => {
   it('shows every group collapsed, in catalogue order', async () => {

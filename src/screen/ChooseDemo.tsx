@@ -1,14 +1,20 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
-import { CheckBadge, PickShade } from '@/component/PickerSection';
+import { CheckBadge, PickShade, usePickColor } from '@/component/PickerSection';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
 import { replaceTopScreen } from '@/main/navigation';
 import { demoPictureUrl, mExample, type Example, type ExampleModel } from '@/model/ExampleModel';
@@ -41,9 +47,7 @@ function DemoTile({
   const { width } = useWindowDimensions();
   const tileWidth = width * 0.4;
   const page = currentTheme().colors.background;
-  const label = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(chosen ? page : 'rgba(255, 255, 255, 0.54)', { duration: 800 }),
-  }));
+  const labelColor = usePickColor(chosen, page, 'rgba(255, 255, 255, 0.54)');
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +65,7 @@ function DemoTile({
         radius={10}
       />
       <View style={styles.labelLayer} pointerEvents="none">
-        <Animated.View style={[styles.label, label]}>
+        <Animated.View style={[styles.label, { backgroundColor: labelColor }]}>
           {/* On the pale label of the other tiles dark text reads in both modes. */}
           <AppText
             style={[boldTextStyle(chosen ? {} : { color: 0xff212121 }), styles.labelText]}

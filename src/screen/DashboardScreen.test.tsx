@@ -21,9 +21,14 @@ const menu = ['courses/', 'my-points.html', 'profile.html'].map((page, i) => ({
   status: '1',
 }));
 
+afterEach(() => jest.useRealTimers());
+
 const shownUrl = () => screen.getByTestId('homeScreen.webView').props.source?.uri;
 
+// The bubble bar's tiles animate in JavaScript and re-render on each frame: with the clock stopped
+// they wait for the test instead of updating the tree after it.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   clearPreferences();
   appStore.setIndex(0);

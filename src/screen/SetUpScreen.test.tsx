@@ -24,8 +24,14 @@ async function pressDone() {
   await act(async () => fireEvent.press(screen.getByTestId('setUp.done')));
 }
 
-beforeEach(() => clearPreferences());
+// The tiles' colour tweens run in JavaScript and re-render on each frame: with the clock stopped
+// they wait for the test instead of updating the tree after it.
+beforeEach(() => {
+  clearPreferences();
+  jest.useFakeTimers();
+});
 afterEach(() => {
+  jest.useRealTimers();
   appStore.setPrimaryColor(DEFAULT_PRIMARY_COLOR);
   appStore.setLoader('');
 });

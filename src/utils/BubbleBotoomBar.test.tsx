@@ -1,13 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BubbleBottomBar, tab, tileFlex } from './BubbleBotoomBar';
 
-function renderBar(bottom: number, currentIndex = 0) {
+function bar(bottom: number, currentIndex: number) {
   const items = ['Home', 'Courses', 'Profile'].map((t) => tab('', t));
-  return render(
+  return (
     <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
       <BubbleBottomBar
         items={items}
@@ -15,17 +15,43 @@ function renderBar(bottom: number, currentIndex = 0) {
         onTap={() => {}}
         primaryColors={0xff195cdd}
       />
-    </SafeAreaInsetsContext.Provider>,
+    </SafeAreaInsetsContext.Provider>
   );
 }
+
+function renderBar(bottom: number, currentIndex = 0) {
+  return render(bar(bottom, currentIndex));
+}
+
+const shares = () =>
+  [0, 1, 2].map(
+    (i) => StyleSheet.flatten(screen.getByTestId(`bubbleBar.tile.${i}`).props.style).flexGrow,
+  );
 
 it('gives the selected tile a share of 1750 and the others 1150 at rest', () => {
   expect([tileFlex(0), tileFlex(0.5), tileFlex(1)]).toEqual([1150, 1450, 1750]);
   renderBar(0, 1);
-  const shares = [0, 1, 2].map(
-    (i) => StyleSheet.flatten(screen.getByTestId(`bubbleBar.tile.${i}`).props.style).flexGrow,
-  );
-  expect(shares).toEqual([1150, 1750, 1150]);
+  expect(shares()).toEqual([1150, 1750, 1150]);
+});
+
+it('hands the width over in 200 ms on the standard curve, the new tile growing as the old shrinks', () => {
+  jest.useFakeTimers();
+  try {
+    const { rerender } = renderBar(0, 0);
+    rerender(bar(0, 2));
+
+    act(() => jest.advanceTimersByTime(100));
+    const grown = 1150 + 600 * Easing.bezier(0.4, 0.0, 0.2, 1.0)(0.5);
+    const [old, other, selected] = shares();
+    expect(selected).toBeCloseTo(grown, 0);
+    expect(old + selected).toBeCloseTo(2900);
+    expect(other).toBe(1150);
+
+    act(() => jest.advanceTimersByTime(120));
+    expect(shares()).toEqual([1150, 1150, 1750]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it.each([

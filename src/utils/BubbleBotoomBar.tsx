@@ -1,14 +1,14 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-
-import Animated, {
+import React, { useMemo, type ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/component/AppText';
@@ -17,6 +17,7 @@ import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
+import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
 
 export type BubbleBottomBarItem = {
   icon: ReactNode;
@@ -47,13 +48,19 @@ const DURATION_MS = 200;
 const standardEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const PILL_OPACITY = 0.2;
 const LABEL_MAX_WIDTH = 160;
+// The tile's width share and the label's width animate the layout, so the whole tile runs in
+// JavaScript; its opacity rides along on the same value, in step with the width.
+const tileTween = (): Tween => ({
+  duration: DURATION_MS,
+  easing: standardEasing,
+  useNativeDriver: false,
+});
 
 /**
  * Width share of a tile at selection progress `p` (0 plain, 1 selected): 1150 to 1750, so the
  * selected tile is about one and a half times as wide as the others.
  */
 export function tileFlex(p: number): number {
-  'worklet';
   return Math.round(1000 * (1.15 + (1.75 - 1.15) * p));
 }
 
@@ -103,20 +110,28 @@ function BottomNavigationTile({
   primaryColors: number;
 }) {
   // Starts where it is, so a first build or a rebuild with the same index does not animate.
-  const progress = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    progress.value = withTiming(selected ? 1 : 0, {
-      duration: DURATION_MS,
-      easing: standardEasing,
-    });
-  }, [selected, progress]);
+  const progress = useToggleProgress(selected, tileTween);
 
-  const transparent = withAlpha(item.backgroundColor, 0);
-  const pill = withAlpha(item.backgroundColor, PILL_OPACITY);
-  const tileStyle = useAnimatedStyle(() => ({ flexGrow: tileFlex(progress.value) }));
-  const bodyStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [transparent, pill]),
-  }));
+  const tileStyle = useMemo(
+    () => ({
+      flexGrow: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [tileFlex(0), tileFlex(1)],
+      }),
+    }),
+    [progress],
+  );
+  const bodyStyle = useMemo(
+    () => ({
+      backgroundColor: progress.interpolate(
+        colorRange(
+          withAlpha(item.backgroundColor, 0),
+          withAlpha(item.backgroundColor, PILL_OPACITY),
+        ),
+      ),
+    }),
+    [progress, item.backgroundColor],
+  );
 
   return (
     <Animated.View style={[styles.tile, tileStyle]} testID={`bubbleBar.tile.${index}`}>
@@ -145,12 +160,15 @@ function TileIcon({ item, selected }: { item: BubbleBottomBarItem; selected: boo
 }
 
 /** The title beside the icon, fading and widening with the tile; it stays readable to a screen reader. */
-function Label({ item, progress }: { item: BubbleBottomBarItem; progress: SharedValue<number> }) {
-  const labelStyle = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    maxWidth: progress.value * LABEL_MAX_WIDTH,
-    marginHorizontal: progress.value * 3,
-  }));
+function Label({ item, progress }: { item: BubbleBottomBarItem; progress: Animated.Value }) {
+  const labelStyle = useMemo(
+    () => ({
+      opacity: progress,
+      maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] }),
+      marginHorizontal: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 3] }),
+    }),
+    [progress],
+  );
   // A nested text inherits this default style; whatever the title sets itself wins.
   return (
     <Animated.View style={[styles.label, labelStyle]} pointerEvents="none">
@@ -166,7 +184,7 @@ function Label({ item, progress }: { item: BubbleBottomBarItem; progress: Shared
 
 /**
  * The app's animated bottom bar: the selected tile widens to show its title on a pale pill, the
- * others shrink to their icon. Each tile animates on the UI thread, so only the bar repaints.
+ * others shrink to their icon. Each tile animates its own layout, so only the bar is laid out again.
  */
 export function BubbleBottomBar({
   items,

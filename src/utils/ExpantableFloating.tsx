@@ -1,27 +1,49 @@
-import React, { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { currentTheme } from '@/AppTheme';
 import { fanDirections, fanOffset } from '@/component/floatingActions';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
+import { nativeDriver, useToggleProgress, type Tween } from '@/utils/tween';
 
 const DURATION_MS = 250;
 const openingEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 // Run backwards in time, an ease-out-quad curve is a plain quadratic ease-in from 1 to 0.
 const closingEasing = Easing.quad;
+
+// Everything here moves by opacity and transforms alone, so it all runs on the native thread.
+const fanTween = (open: boolean): Tween => ({
+  duration: DURATION_MS,
+  easing: open ? openingEasing : closingEasing,
+  useNativeDriver: nativeDriver,
+});
+// The main button shrinks on the first half of the time and fades on the last three quarters.
+const shrinkEasing = Easing.out(Easing.ease);
+const shrinkTween = (): Tween => ({
+  duration: DURATION_MS * 0.5,
+  easing: shrinkEasing,
+  useNativeDriver: nativeDriver,
+});
+const fadeEasing = Easing.inOut(Easing.ease);
+const fadeTween = (): Tween => ({
+  delay: DURATION_MS * 0.25,
+  duration: DURATION_MS * 0.75,
+  easing: fadeEasing,
+  useNativeDriver: nativeDriver,
+});
 
 export const surfaceShadow = Platform.select<ViewStyle>({
   web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)' },
@@ -61,23 +83,36 @@ function ExpandingActionButton({
   open,
   children,
 }: {
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   degrees: number;
   distance: number;
   mirrored: boolean;
   open: boolean;
   children: ReactNode;
 }) {
-  const style = useAnimatedStyle(() => {
-    const p = progress.value;
-    const { side, bottom } = fanOffset(p, degrees, distance);
+  // The child rests at the corner, where progress 0 puts it, and is moved out from there by a
+  // translation, which (unlike its offsets) the native thread can animate. The offsets grow in
+  // step with the progress, so two points give the whole way.
+  const style = useMemo(() => {
+    const start = fanOffset(0, degrees, distance);
+    const end = fanOffset(1, degrees, distance);
+    const along = (to: number) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [0, to] });
+    const turn = mirrored ? -90 : 90;
     return {
-      ...(mirrored ? { left: side } : { right: side }),
-      bottom,
-      opacity: p,
-      transform: [{ rotate: `${(mirrored ? -1 : 1) * (1 - p) * 90}deg` }],
+      ...(mirrored ? { left: start.side } : { right: start.side }),
+      bottom: start.bottom,
+      opacity: progress,
+      transform: [
+        // Away from the corner: rightwards when mirrored, leftwards otherwise; and upwards.
+        { translateX: along((mirrored ? 1 : -1) * (end.side - start.side)) },
+        { translateY: along(start.bottom - end.bottom) },
+        {
+          rotate: progress.interpolate({ inputRange: [0, 1], outputRange: [`${turn}deg`, '0deg'] }),
+        },
+      ],
     };
-  });
+  }, [progress, degrees, distance, mirrored]);
   return (
     <Animated.View style={[styles.child, style]} pointerEvents={open ? 'box-none' : 'none'}>
       {children}
@@ -102,37 +137,20 @@ export const ExpandableFab = observer(function ExpandableFab({
   mirrored?: boolean;
 }) {
   const [open, setOpen] = useState(false);
-  const progress = useSharedValue(0);
-  const openFlag = useSharedValue(0);
+  const progress = useToggleProgress(open, fanTween);
+  const shrink = useToggleProgress(open, shrinkTween);
+  const fade = useToggleProgress(open, fadeTween);
 
-  const _toggle = () => {
-    const next = !open;
-    setOpen(next);
-    progress.value = withTiming(next ? 1 : 0, {
-      duration: DURATION_MS,
-      easing: next ? openingEasing : closingEasing,
-    });
-    openFlag.value = next ? 1 : 0;
-  };
+  const _toggle = () => setOpen(!open);
 
-  // Shrinks on the first half of the time and fades on the last three quarters; both reverse.
-  const mainStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        scale: withTiming(openFlag.value === 1 ? 0.7 : 1, {
-          duration: DURATION_MS * 0.5,
-          easing: Easing.out(Easing.ease),
-        }),
-      },
-    ],
-    opacity: withDelay(
-      DURATION_MS * 0.25,
-      withTiming(openFlag.value === 1 ? 0 : 1, {
-        duration: DURATION_MS * 0.75,
-        easing: Easing.inOut(Easing.ease),
-      }),
-    ),
-  }));
+  // Shrinks and fades as the fan opens; both reverse as it closes.
+  const mainStyle = useMemo(
+    () => ({
+      transform: [{ scale: shrink.interpolate({ inputRange: [0, 1], outputRange: [1, 0.7] }) }],
+      opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    }),
+    [shrink, fade],
+  );
 
   const directions = fanDirections(children.length);
   const corner = mirrored ? styles.cornerStart : styles.cornerEnd;
