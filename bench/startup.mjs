@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
 import { startDemoServer } from '../server/index.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -40,12 +41,12 @@ const apps = [
   { name: 'minimal', label: 'minimal app', dir: path.join(benchDir, 'minimal') },
 ];
 
-function run(command, args, cwd) {
+function run(command, args, cwd, env = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -66,7 +67,9 @@ async function build(app, platform) {
   if (process.env.BENCH_NO_BUILD && fs.existsSync(out)) return;
   fs.rmSync(out, { recursive: true, force: true });
   process.stderr.write(`building ${app.label} for ${platform}…\n`);
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], app.dir);
+  // This app's native bundle is built as its store builds build it; the minimal app has defaults.
+  const env = platform !== 'web' && app.name === 'app' ? releaseBundleEnv() : {};
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], app.dir, env);
 }
 
 function filesUnder(dir, suffix) {

@@ -11,6 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { releaseBundleEnv } from './release-bundle-env.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -251,6 +253,7 @@ async function main() {
     const [exported, prebuilt] = await Promise.all([
       run(expo, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], {
         cwd: root,
+        env: releaseBundleEnv(),
       }),
       run(expo, ['prebuild', '--no-install', '--clean'], { cwd: project }),
     ]);

@@ -1,0 +1,17 @@
+// The bundler switches of the store builds: eas.json's production profile turns on Expo's bundle
+// optimisation and tree shaking for release bundles (Mobile Ads' and React Navigation's unused
+// exports, about a seventh of the Hermes bundle). The native check and the start-up benchmark
+// build their native bundles with the same switches, so what they check and measure is what ships.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+/** The `EXPO_UNSTABLE_*` variables of the production build profile. */
+export function releaseBundleEnv(easFile = path.join(root, 'eas.json')) {
+  const env = JSON.parse(fs.readFileSync(easFile, 'utf8')).build?.production?.env ?? {};
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => name.startsWith('EXPO_UNSTABLE_')),
+  );
+}
