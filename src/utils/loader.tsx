@@ -1,45 +1,18 @@
-import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
+import { Moving, useCycle } from '@/utils/loaderMotion';
+import { track, valueAt, type Cycle } from '@/utils/loaderTrack';
 
 const SIZE = 30;
 const BOX_HEIGHT = 150;
 
-type Progress = Animated.Value;
-type SpinnerProps = { color: string; progress: Progress };
+type SpinnerProps = { color: string; cycle: Cycle };
 type Spinner = { cycle: number; Draw: ComponentType<SpinnerProps> };
-
-// The browser has no native animation module; there the same timing runs in JavaScript.
-const useNativeDriver = Platform.select({ web: false, default: true });
-
-/** Runs 0 → 1 once per cycle, for ever, on the UI thread where the platform has one. */
-function useCycle(duration: number): Progress {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    progress.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration,
-        easing: Easing.linear,
-        useNativeDriver,
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [duration, progress]);
-  return progress;
-}
-
-/** Where an element that lags `offset` of a cycle behind is in its own cycle. */
-function phase(progress: number, offset: number): number {
-  return (((progress - offset) % 1) + 1) % 1;
-}
 
 function smooth(x: number): number {
   return x * x * (3 - 2 * x);
@@ -52,59 +25,18 @@ function pulse(p: number): number {
 
 /** Piecewise linear through `values` at `stops` (both ascending from 0 to 1). */
 function through(stops: readonly number[], values: readonly number[]): (p: number) => number {
-  return (p) => {
-    let i = 1;
-    while (i < stops.length - 1 && stops[i] < p) i++;
-    const [a, b] = [stops[i - 1], stops[i]];
-    const t = b === a ? 1 : Math.min(1, Math.max(0, (p - a) / (b - a)));
-    return values[i - 1] + (values[i] - values[i - 1]) * t;
-  };
+  return (p) => valueAt({ points: stops, values }, p);
 }
 
-const SAMPLES = Array.from({ length: 49 }, (_, i) => i / 48);
-// Just before the point where a lagging element's own cycle starts again.
-const WRAP = 1e-4;
-
-/**
- * `shape` of an element's own cycle, lagging `offset` behind, as an interpolation of the shared
- * progress: exact at the shape's `stops` and at the wrap, finely sampled in between, so curves
- * keep their easing while the animation itself can run natively.
- */
-function track(
-  progress: Progress,
-  shape: (p: number) => number,
-  {
-    offset = 0,
-    stops = [],
-    unit,
-  }: { offset?: number; stops?: readonly number[]; unit?: 'deg' } = {},
-) {
-  const points = new Set(SAMPLES);
-  for (const stop of stops) points.add((((stop + offset) % 1) + 1) % 1);
-  if (offset % 1 !== 0) points.add(offset % 1).add((offset % 1) - WRAP);
-  const inputRange = [...points].sort((a, b) => a - b);
-  const at = offset % 1 === 0 ? shape : (p: number) => shape(phase(p, offset));
-  if (unit === 'deg') {
-    return progress.interpolate({ inputRange, outputRange: inputRange.map((p) => `${at(p)}deg`) });
-  }
-  return progress.interpolate({ inputRange, outputRange: inputRange.map(at) });
-}
-
-function Flip({ color, progress, round }: SpinnerProps & { round: boolean }) {
+function Flip({ color, cycle, round }: SpinnerProps & { round: boolean }) {
   const style = useMemo(() => {
     const stops = [0.5];
-    const x = track(progress, (p) => (p < 0.5 ? -180 * smooth(p * 2) : -180), {
-      stops,
-      unit: 'deg',
-    });
-    const y = track(progress, (p) => (p < 0.5 ? 0 : -180 * smooth(p * 2 - 1)), {
-      stops,
-      unit: 'deg',
-    });
-    return { transform: [{ perspective: 120 }, { rotateX: x }, { rotateY: y }] };
-  }, [progress]);
+    const x = track((p) => (p < 0.5 ? -180 * smooth(p * 2) : -180), { stops });
+    const y = track((p) => (p < 0.5 ? 0 : -180 * smooth(p * 2 - 1)), { stops });
+    return cycle.animate({ transform: [{ perspective: 120 }, { rotateX: x }, { rotateY: y }] });
+  }, [cycle]);
   return (
-    <Animated.View
+    <Moving
       style={[styles.full, { backgroundColor: color, borderRadius: round ? SIZE / 2 : 0 }, style]}
     />
   );
@@ -118,12 +50,12 @@ function RotatingCircle(props: SpinnerProps) {
   return <Flip {...props} round />;
 }
 
-function BouncingCircle({ color, progress, offset }: SpinnerProps & { offset: number }) {
+function BouncingCircle({ color, cycle, offset }: SpinnerProps & { offset: number }) {
   const style = useMemo(
-    () => ({ transform: [{ scale: track(progress, pulse, { offset, stops: [0.5] }) }] }),
-    [progress, offset],
+    () => cycle.animate({ transform: [{ scale: track(pulse, { offset, stops: [0.5] }) }] }),
+    [cycle, offset],
   );
-  return <Animated.View style={[styles.layer, styles.circle, { backgroundColor: color }, style]} />;
+  return <Moving style={[styles.layer, styles.circle, { backgroundColor: color }, style]} />;
 }
 
 function DoubleBounce(props: SpinnerProps) {
@@ -135,30 +67,31 @@ function DoubleBounce(props: SpinnerProps) {
   );
 }
 
-function Pulse({ color, progress }: SpinnerProps) {
+function Pulse({ color, cycle }: SpinnerProps) {
   const style = useMemo(
-    () => ({
-      opacity: track(progress, (p) => 1 - smooth(p)),
-      transform: [{ scale: track(progress, smooth) }],
-    }),
-    [progress],
+    () =>
+      cycle.animate({
+        opacity: track((p) => 1 - smooth(p)),
+        transform: [{ scale: track(smooth) }],
+      }),
+    [cycle],
   );
-  return <Animated.View style={[styles.full, styles.circle, { backgroundColor: color }, style]} />;
+  return <Moving style={[styles.full, styles.circle, { backgroundColor: color }, style]} />;
 }
 
 const BAR_WIDTH = SIZE / 7.5;
 
-function WaveBar({ color, progress, index }: SpinnerProps & { index: number }) {
+function WaveBar({ color, cycle, index }: SpinnerProps & { index: number }) {
   const style = useMemo(() => {
     // The first bar leads; each next one follows a tenth of a cycle later.
     const stops = [0, 0.2, 0.4, 1];
-    const scaleY = track(progress, through(stops, [0.4, 1, 0.4, 0.4]), {
+    const scaleY = track(through(stops, [0.4, 1, 0.4, 0.4]), {
       offset: index * 0.1,
       stops,
     });
-    return { transform: [{ scaleY }] };
-  }, [progress, index]);
-  return <Animated.View style={[styles.bar, { backgroundColor: color }, style]} />;
+    return cycle.animate({ transform: [{ scaleY }] });
+  }, [cycle, index]);
+  return <Moving style={[styles.bar, { backgroundColor: color }, style]} />;
 }
 
 function Wave(props: SpinnerProps) {
@@ -174,21 +107,20 @@ function Wave(props: SpinnerProps) {
 const CUBE = SIZE * 0.35;
 const TRAVEL = SIZE - CUBE;
 
-function WanderingCube({ color, progress, offset }: SpinnerProps & { offset: number }) {
+function WanderingCube({ color, cycle, offset }: SpinnerProps & { offset: number }) {
   const style = useMemo(() => {
     const stops = [0, 0.25, 0.5, 0.75, 1];
-    const along = (values: number[], unit?: 'deg') =>
-      track(progress, through(stops, values), { offset, stops, unit });
-    return {
+    const along = (values: number[]) => track(through(stops, values), { offset, stops });
+    return cycle.animate({
       transform: [
         { translateX: along([0, TRAVEL, TRAVEL, 0, 0]) },
         { translateY: along([0, 0, TRAVEL, TRAVEL, 0]) },
-        { rotate: along([0, -90, -180, -270, -360], 'deg') },
+        { rotate: along([0, -90, -180, -270, -360]) },
         { scale: along([1, 0.5, 1, 0.5, 1]) },
       ],
-    };
-  }, [progress, offset]);
-  return <Animated.View style={[styles.cube, { backgroundColor: color }, style]} />;
+    });
+  }, [cycle, offset]);
+  return <Moving style={[styles.cube, { backgroundColor: color }, style]} />;
 }
 
 function WanderingCubes(props: SpinnerProps) {
@@ -202,13 +134,13 @@ function WanderingCubes(props: SpinnerProps) {
 
 const CHASING_DOT = SIZE * 0.6;
 
-function ChasingDot({ color, progress, offset }: SpinnerProps & { offset: number }) {
+function ChasingDot({ color, cycle, offset }: SpinnerProps & { offset: number }) {
   const style = useMemo(
-    () => ({ transform: [{ scale: track(progress, pulse, { offset, stops: [0.5] }) }] }),
-    [progress, offset],
+    () => cycle.animate({ transform: [{ scale: track(pulse, { offset, stops: [0.5] }) }] }),
+    [cycle, offset],
   );
   return (
-    <Animated.View
+    <Moving
       style={[
         styles.chasingDot,
         offset === 0 ? { top: 0 } : { bottom: 0 },
@@ -220,27 +152,23 @@ function ChasingDot({ color, progress, offset }: SpinnerProps & { offset: number
 }
 
 function ChasingDots(props: SpinnerProps) {
-  const { progress } = props;
+  const { cycle } = props;
   const style = useMemo(
-    () => ({
-      transform: [
-        { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
-      ],
-    }),
-    [progress],
+    () => cycle.animate({ transform: [{ rotate: { points: [0, 1], values: [0, 360] } }] }),
+    [cycle],
   );
   return (
-    <Animated.View style={[styles.square, style]}>
+    <Moving style={[styles.square, style]}>
       <ChasingDot {...props} offset={0} />
       <ChasingDot {...props} offset={0.5} />
-    </Animated.View>
+    </Moving>
   );
 }
 
 /** One element on an arm of a ring of `count`, turned to its place and lagging by its index. */
 function RingDot({
   color,
-  progress,
+  cycle,
   index,
   count,
   dotSize,
@@ -253,16 +181,16 @@ function RingDot({
 }) {
   const style = useMemo(() => {
     const along = (stops: number[], values: number[]) =>
-      track(progress, through(stops, values), { offset: index / count, stops });
+      track(through(stops, values), { offset: index / count, stops });
     if (kind === 'scale') {
-      return { transform: [{ scale: along([0, 0.4, 0.8, 1], [0, 1, 0, 0]) }] };
+      return cycle.animate({ transform: [{ scale: along([0, 0.4, 0.8, 1], [0, 1, 0, 0]) }] });
     }
-    if (kind === 'fade') return { opacity: along([0, 0.39, 0.4, 1], [0, 0, 1, 0]) };
-    return { opacity: along([0, 0.5, 1], [1, 0.15, 1]) };
-  }, [progress, index, count, kind]);
+    if (kind === 'fade') return cycle.animate({ opacity: along([0, 0.39, 0.4, 1], [0, 0, 1, 0]) });
+    return cycle.animate({ opacity: along([0, 0.5, 1], [1, 0.15, 1]) });
+  }, [cycle, index, count, kind]);
   return (
     <View style={[styles.layer, { transform: [{ rotate: `${(360 / count) * index}deg` }] }]}>
-      <Animated.View
+      <Moving
         style={[
           { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: color },
           styles.armTop,
@@ -294,17 +222,17 @@ function dotRing(count: number, dotSize: number, kind: 'scale' | 'fade' | 'four'
 
 const GRID_DELAYS = [2, 3, 4, 1, 2, 3, 0, 1, 2];
 
-function GridCube({ color, progress, index }: SpinnerProps & { index: number }) {
+function GridCube({ color, cycle, index }: SpinnerProps & { index: number }) {
   const style = useMemo(() => {
     // Cubes of one diagonal shrink together, the wave running from the bottom-left corner.
     const stops = [0, 0.35, 0.7, 1];
-    const scale = track(progress, through(stops, [1, 0, 1, 1]), {
+    const scale = track(through(stops, [1, 0, 1, 1]), {
       offset: GRID_DELAYS[index] * 0.08,
       stops,
     });
-    return { transform: [{ scale }] };
-  }, [progress, index]);
-  return <Animated.View style={[styles.gridCube, { backgroundColor: color }, style]} />;
+    return cycle.animate({ transform: [{ scale }] });
+  }, [cycle, index]);
+  return <Moving style={[styles.gridCube, { backgroundColor: color }, style]} />;
 }
 
 function CubeGrid(props: SpinnerProps) {
@@ -327,19 +255,19 @@ const FOLD_PIECES = [
   { left: 0, top: FOLD_PIECE, turn: 270 },
 ];
 
-function FoldPiece({ color, progress, index }: SpinnerProps & { index: number }) {
+function FoldPiece({ color, cycle, index }: SpinnerProps & { index: number }) {
   const style = useMemo(() => {
-    const along = (stops: number[], values: number[], unit?: 'deg') =>
-      track(progress, through(stops, values), { offset: index * 0.125, stops, unit });
-    return {
+    const along = (stops: number[], values: number[]) =>
+      track(through(stops, values), { offset: index * 0.125, stops });
+    return cycle.animate({
       opacity: along([0, 0.1, 0.25, 0.75, 0.9, 1], [0, 0, 1, 1, 0, 0]),
       transform: [
         { perspective: 140 },
-        { rotateX: along([0, 0.1, 0.25, 1], [-180, -180, 0, 0], 'deg') },
-        { rotateY: along([0, 0.75, 0.9, 1], [0, 0, 180, 180], 'deg') },
+        { rotateX: along([0, 0.1, 0.25, 1], [-180, -180, 0, 0]) },
+        { rotateY: along([0, 0.75, 0.9, 1], [0, 0, 180, 180]) },
       ],
-    };
-  }, [progress, index]);
+    });
+  }, [cycle, index]);
   const piece = FOLD_PIECES[index];
   return (
     <View
@@ -349,7 +277,7 @@ function FoldPiece({ color, progress, index }: SpinnerProps & { index: number })
       ]}
     >
       {/* Folds about the corner at the centre of the cube. */}
-      <Animated.View style={[styles.foldOrigin, { backgroundColor: color }, style]} />
+      <Moving style={[styles.foldOrigin, { backgroundColor: color }, style]} />
     </View>
   );
 }
@@ -368,14 +296,14 @@ function FoldingCube(props: SpinnerProps) {
 
 const RING_STROKE = 7;
 
-function RingArc({ color, progress, trailing }: SpinnerProps & { trailing: boolean }) {
+function RingArc({ color, cycle, trailing }: SpinnerProps & { trailing: boolean }) {
   const style = useMemo(() => {
     // Two quarter arcs: the trailing one falls up to a quarter turn behind, so the arc grows
     // from a quarter to a half circle and back while the whole turns.
     const turn = (p: number) => p * 360 - (trailing ? 90 * pulse(p) : 0);
-    return { transform: [{ rotate: track(progress, turn, { stops: [0.5], unit: 'deg' }) }] };
-  }, [progress, trailing]);
-  return <Animated.View style={[styles.layer, styles.arc, { borderTopColor: color }, style]} />;
+    return cycle.animate({ transform: [{ rotate: track(turn, { stops: [0.5] }) }] });
+  }, [cycle, trailing]);
+  return <Moving style={[styles.layer, styles.arc, { borderTopColor: color }, style]} />;
 }
 
 function Ring(props: SpinnerProps) {
@@ -413,11 +341,11 @@ function AnimatedSpinner({
   spinner: Spinner;
   color: string;
 }) {
-  const progress = useCycle(spinner.cycle);
+  const cycle = useCycle(spinner.cycle);
   const { Draw } = spinner;
   return (
     <View testID={`loader.${name}`} style={styles.square}>
-      <Draw color={color} progress={progress} />
+      <Draw color={color} cycle={cycle} />
     </View>
   );
 }
