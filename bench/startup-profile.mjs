@@ -12,10 +12,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../server/index.mjs';
+
+import { CPU_SLOWDOWN, launchBenchChromium, openColdPage } from './coldLoad.mjs';
 
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(
@@ -24,7 +25,6 @@ const outDir = path.join(
 );
 const runs = Number(process.env.PROFILE_RUNS ?? 5);
 const byFile = process.env.PROFILE_BY === 'file';
-const CPU_SLOWDOWN = 4;
 const SAMPLING_INTERVAL_US = 200;
 
 function build() {
@@ -84,16 +84,8 @@ function ownerOf(callFrame) {
 }
 
 async function profileOnce(browser, origin, totals) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-  });
+  const { context, page, cdp } = await openColdPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
     let start;
@@ -124,10 +116,7 @@ async function profileOnce(browser, origin, totals) {
 async function main() {
   await build();
   const server = await startDemoServer({ port: 0, framePort: 0, appDir: outDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
-  });
+  const browser = await launchBenchChromium();
   try {
     const totals = new Map();
     await profileOnce(browser, server.origin, new Map()); // warms the server's compression cache

@@ -14,10 +14,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
 import { startDemoServer } from '../server/index.mjs';
+
+import { CPU_SLOWDOWN, launchBenchChromium, openColdPage } from './coldLoad.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(benchDir);
@@ -25,7 +25,6 @@ const outDir = process.env.BENCH_OUT ?? path.join(os.tmpdir(), 'vonta-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 12);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
-const CPU_SLOWDOWN = 4;
 const SLOW_NETWORK = {
   offline: false,
   latency: 40,
@@ -93,18 +92,8 @@ function hermesSize(app) {
  * portal document's request and to the portal frame's load event, on the browser's own clock.
  */
 async function load(browser, origin, { slowNetwork = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-  });
+  const { context, page, cdp } = await openColdPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Page.enable');
-    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
 
     let start;
@@ -215,17 +204,7 @@ async function main() {
       appDir: buildDir(app, 'web'),
     });
   }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchBenchChromium();
   try {
     // One load each first, not counted: it fills the server's compression cache and the disk cache.
     await measure(browser, servers, 1);
