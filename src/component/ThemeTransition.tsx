@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { nativeDriver } from '@/utils/tween';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -21,7 +23,7 @@ export function ThemeTransition({ background }: { background: string }) {
       toValue: 0,
       duration: THEME_CHANGE_MS,
       // The browser has no native animation module; there the fade runs in JavaScript.
-      useNativeDriver: Platform.select({ web: false, default: true }),
+      useNativeDriver: nativeDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -335,6 +335,53 @@ export function WalkthroughButton({
   );
 }
 
+/**
+ * The page dots over a skip and a next button, as the first two walkthrough designs lay them out;
+ * each design gives its own spacing (`style`, `buttonsStyle`) and the buttons' shapes.
+ */
+export function WalkthroughFooter({
+  state,
+  primary,
+  style,
+  buttonsStyle,
+  skipStyle,
+  nextStyle,
+}: {
+  state: WalkthroughState;
+  primary: number;
+  style: StyleProp<ViewStyle>;
+  buttonsStyle: StyleProp<ViewStyle>;
+  skipStyle: StyleProp<ViewStyle>;
+  nextStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      <PageIndicator
+        count={state.pages.length}
+        index={state.index}
+        active={colorToCss(primary)}
+        inactive={withOpacity(primary, 0.2)}
+      />
+      <View style={buttonsStyle}>
+        <WalkthroughButton
+          testID="walkthrough.skip"
+          label={state.skipLabel}
+          onPress={state.leave}
+          style={skipStyle}
+          labelStyle={outfitText('semiBold', 16, GREY)}
+        />
+        <WalkthroughButton
+          testID="walkthrough.next"
+          label={state.nextLabel}
+          onPress={state.next}
+          style={[nextStyle, { backgroundColor: colorToCss(primary) }]}
+          labelStyle={outfitText('bold', 16, '#ffffff')}
+        />
+      </View>
+    </View>
+  );
+}
+
 /** A text in Outfit. */
 export function outfitText(
   weight: keyof typeof outfit,

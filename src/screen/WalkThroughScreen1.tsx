@@ -12,14 +12,11 @@ import {
   Glow,
   GREY,
   outfitText,
-  PageIndicator,
   useWalkthrough,
-  WalkthroughButton,
-  withOpacity,
+  WalkthroughFooter,
 } from '@/component/WalkthroughParts';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
 
 /** Walkthrough style 1: full-width pages over two soft glows of the primary colour. */
 export const WalkThroughScreen1 = observer(function WalkThroughScreen1() {
@@ -78,30 +75,14 @@ export const WalkThroughScreen1 = observer(function WalkThroughScreen1() {
           </View>
         )}
       />
-      <View style={styles.bottom}>
-        <PageIndicator
-          count={state.pages.length}
-          index={state.index}
-          active={colorToCss(primary)}
-          inactive={withOpacity(primary, 0.2)}
-        />
-        <View style={styles.buttons}>
-          <WalkthroughButton
-            testID="walkthrough.skip"
-            label={state.skipLabel}
-            onPress={state.leave}
-            style={styles.skip}
-            labelStyle={outfitText('semiBold', 16, GREY)}
-          />
-          <WalkthroughButton
-            testID="walkthrough.next"
-            label={state.nextLabel}
-            onPress={state.next}
-            style={[styles.next, { backgroundColor: colorToCss(primary) }]}
-            labelStyle={outfitText('bold', 16, '#ffffff')}
-          />
-        </View>
-      </View>
+      <WalkthroughFooter
+        state={state}
+        primary={primary}
+        style={styles.bottom}
+        buttonsStyle={styles.buttons}
+        skipStyle={styles.skip}
+        nextStyle={styles.next}
+      />
     </View>
   );
 });

@@ -13,15 +13,13 @@ import {
   GREY,
   outfitText,
   PAGE_ANIMATION_MS,
-  PageIndicator,
   useWalkthrough,
-  WalkthroughButton,
+  WalkthroughFooter,
   withOpacity,
 } from '@/component/WalkthroughParts';
 import type { Walkthrough } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
 
 const VIEWPORT_FRACTION = 0.85;
 export const RESTING_CARD_SCALE = 0.85;
@@ -71,30 +69,14 @@ export const WalkThroughScreen2 = observer(function WalkThroughScreen2() {
         <AppText style={outfitText('regular', 16, GREY, styles.body)}>{page?.subtitle}</AppText>
       </EntryAnimation>
       <View style={styles.fill} />
-      <View style={styles.bottom}>
-        <PageIndicator
-          count={state.pages.length}
-          index={state.index}
-          active={colorToCss(primary)}
-          inactive={withOpacity(primary, 0.2)}
-        />
-        <View style={styles.buttons}>
-          <WalkthroughButton
-            testID="walkthrough.skip"
-            label={state.skipLabel}
-            onPress={state.leave}
-            style={[styles.half, { backgroundColor: theme.colors.card }]}
-            labelStyle={outfitText('semiBold', 16, GREY)}
-          />
-          <WalkthroughButton
-            testID="walkthrough.next"
-            label={state.nextLabel}
-            onPress={state.next}
-            style={[styles.half, { backgroundColor: colorToCss(primary) }]}
-            labelStyle={outfitText('bold', 16, '#ffffff')}
-          />
-        </View>
-      </View>
+      <WalkthroughFooter
+        state={state}
+        primary={primary}
+        style={styles.bottom}
+        buttonsStyle={styles.buttons}
+        skipStyle={[styles.half, { backgroundColor: theme.colors.card }]}
+        nextStyle={styles.half}
+      />
     </View>
   );
 });
