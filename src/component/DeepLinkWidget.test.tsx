@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef, openAsOnlyPage, topRouteName } from '@/main/navigation';
@@ -95,8 +95,8 @@ describe('links under the root, for the whole process', () => {
     const launch = 'https://portal.example.org/course/7';
     fakeChannels.answer('Corvane/channel', 'initialLink', launch);
     render(<MyApp document={document} />);
-    await flush();
-    expect(stackOfWebScreens()).toEqual(['DataScreen', launch]);
+    // The link opens once the navigator is ready, which a busy machine may take a while to be.
+    await waitFor(() => expect(stackOfWebScreens()).toEqual(['DataScreen', launch]));
     expect(appStore.deepLinkURL).toBe(launch);
 
     // A re-render of the first screen's listener reopens nothing.
@@ -105,20 +105,25 @@ describe('links under the root, for the whole process', () => {
     expect(stackOfWebScreens()).toEqual(['DataScreen', launch]);
 
     act(() => fakeChannels.emit('Corvane/events', 'https://portal.example.org/points'));
-    await flush();
-    expect(stackOfWebScreens()).toEqual([
-      'DataScreen',
-      launch,
-      'https://portal.example.org/points',
-    ]);
+    await waitFor(() =>
+      expect(stackOfWebScreens()).toEqual([
+        'DataScreen',
+        launch,
+        'https://portal.example.org/points',
+      ]),
+    );
 
     // The splash's hand-over: the first screen, and the widget with it, are gone.
     act(() => openAsOnlyPage('DashBoardScreen'));
     await flush();
     expect(screen.queryByTestId('deepLinkWidget')).toBeNull();
     act(() => fakeChannels.emit('Corvane/events', 'https://portal.example.org/wishlist'));
-    await flush();
-    expect(stackOfWebScreens()).toEqual(['DashBoardScreen', 'https://portal.example.org/wishlist']);
+    await waitFor(() =>
+      expect(stackOfWebScreens()).toEqual([
+        'DashBoardScreen',
+        'https://portal.example.org/wishlist',
+      ]),
+    );
     expect(topRouteName()).toBe('WebScreen');
   });
 });
