@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -128,12 +128,24 @@ const ThirdLevelEntry = observer(function ThirdLevelEntry({
   );
 });
 
-const SecondLevelEntry = observer(function SecondLevelEntry({
+/**
+ * An entry that folds open to its children: a leaf closes the drawer and opens its address. The
+ * first and second levels differ only in the icon's tint, the row's height and what they nest.
+ */
+function FoldingEntry({
   item,
   path,
   closeDrawer,
   rtl,
-}: EntryProps & { rtl: boolean }) {
+  tint,
+  compact,
+  renderChildren,
+}: EntryProps & {
+  rtl: boolean;
+  tint: number | undefined;
+  compact?: boolean;
+  renderChildren: (children: readonly MenuStyleModel[]) => ReactNode;
+}) {
   const [expanded, setExpanded] = useState(false);
   const children = childrenOf(item);
   return (
@@ -141,11 +153,11 @@ const SecondLevelEntry = observer(function SecondLevelEntry({
       <EntryRow
         item={item}
         path={path}
-        tint={appStore.isDarkModeOn ? WHITE : undefined}
+        tint={tint}
         expanded={expanded}
         hasChildren={children.length > 0}
         rtl={rtl}
-        compact
+        compact={compact}
         onPress={() => {
           if (children.length === 0) openLeaf(item, closeDrawer);
           setExpanded(!expanded);
@@ -153,18 +165,39 @@ const SecondLevelEntry = observer(function SecondLevelEntry({
       />
       {expanded && children.length > 0 ? (
         <View style={[styles.nested, rtl ? styles.indentRtl : styles.indentLtr]}>
-          {children.map((child, index) => (
-            <ThirdLevelEntry
-              key={child.id ?? index}
-              item={child}
-              path={`${path}.${index}`}
-              closeDrawer={closeDrawer}
-              rtl={rtl}
-            />
-          ))}
+          {renderChildren(children)}
         </View>
       ) : null}
     </View>
+  );
+}
+
+const SecondLevelEntry = observer(function SecondLevelEntry({
+  item,
+  path,
+  closeDrawer,
+  rtl,
+}: EntryProps & { rtl: boolean }) {
+  return (
+    <FoldingEntry
+      item={item}
+      path={path}
+      closeDrawer={closeDrawer}
+      rtl={rtl}
+      tint={appStore.isDarkModeOn ? WHITE : undefined}
+      compact
+      renderChildren={(children) =>
+        children.map((child, index) => (
+          <ThirdLevelEntry
+            key={child.id ?? index}
+            item={child}
+            path={`${path}.${index}`}
+            closeDrawer={closeDrawer}
+            rtl={rtl}
+          />
+        ))
+      }
+    />
   );
 });
 
@@ -196,28 +229,15 @@ export const SubMenuComponent = observer(function SubMenuComponent({
   closeDrawer,
   rtl = false,
 }: EntryProps & { rtl?: boolean }) {
-  const [expanded, setExpanded] = useState(false);
-  const children = childrenOf(item);
   return (
-    <View>
-      <EntryRow
-        item={item}
-        path={path}
-        tint={appStore.isDarkModeOn ? DARK_ICON_HALF : undefined}
-        expanded={expanded}
-        hasChildren={children.length > 0}
-        rtl={rtl}
-        onPress={() => {
-          if (children.length === 0) openLeaf(item, closeDrawer);
-          setExpanded(!expanded);
-        }}
-      />
-      {expanded && children.length > 0 ? (
-        <View style={[styles.nested, rtl ? styles.indentRtl : styles.indentLtr]}>
-          {mTestWidget(children, path, closeDrawer, rtl)}
-        </View>
-      ) : null}
-    </View>
+    <FoldingEntry
+      item={item}
+      path={path}
+      closeDrawer={closeDrawer}
+      rtl={rtl}
+      tint={appStore.isDarkModeOn ? DARK_ICON_HALF : undefined}
+      renderChildren={(children) => mTestWidget(children, path, closeDrawer, rtl)}
+    />
   );
 });
 
