@@ -4,6 +4,8 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { LocalizationsProvider } from '@/app_localizations';
 import { openAsOnlyPage, openScreen } from '@/main/navigation';
+import { systemBack } from '@/platform/backHandler';
+import { fakeSystemBack, resetFake } from '@/platform/backHandler/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 
@@ -260,6 +262,28 @@ describe('SideDrawer', () => {
       expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull();
     }
     expect(pageMounts).toBe(1);
+  });
+
+  it('takes the system back while open: back closes it, and the screen below hears only the next press', async () => {
+    await store(menu, pages);
+    const screenBack = jest.fn(() => true);
+    systemBack.onBackPress(screenBack);
+    render(
+      <SideDrawer>
+        <Text>Page</Text>
+      </SideDrawer>,
+    );
+    fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+    expect(screen.getByTestId('drawer.content')).toBeVisible();
+
+    act(() => void fakeSystemBack.press());
+    expect(screen.queryByTestId('drawer.content')).toBeNull();
+    expect(screen.getByText('Page')).toBeVisible();
+    expect(screenBack).not.toHaveBeenCalled();
+
+    fakeSystemBack.press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    resetFake();
   });
 
   describe('motion', () => {

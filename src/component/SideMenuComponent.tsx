@@ -20,6 +20,7 @@ import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_loca
 import { currentTheme } from '@/AppTheme';
 import { openAsOnlyPage } from '@/main/navigation';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
@@ -293,7 +294,7 @@ const hiddenWhen = (hidden: boolean) => ({
  * The home web screen's page area inside the side drawer, with the drawer's button. Only the
  * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
  * The drawer lies over the page, which stays where it is and is never rebuilt (it holds the web
- * view). Nothing of the drawer is built before its first opening.
+ * view). Nothing of the drawer is built before its first opening. The system back closes it.
  */
 export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -321,6 +322,9 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
     setOpen(true);
   };
   const closeDrawer = () => setOpen(false);
+  // An open drawer is the top of the screen, as a page on the stack would be: back closes it
+  // before the screen's own back flow sees anything.
+  useSystemBack(closeDrawer, open);
 
   return (
     <View style={styles.drawerFrame}>
