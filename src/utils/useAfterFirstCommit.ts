@@ -11,7 +11,6 @@ import { startTransition, useEffect, useState } from 'react';
 export function useAfterFirstCommit(): boolean {
   const [committed, setCommitted] = useState(false);
   // The second render is the point: it comes once the first commit, with the page, is done.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => startTransition(() => setCommitted(true)), []);
   return committed;
 }
