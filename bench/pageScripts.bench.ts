@@ -24,6 +24,8 @@ import { median, print, quantile, throttledPage, timeIn, type PageTimes } from '
 const TARGET_RATIO = 1.15;
 const PAGE_URL = 'https://www.youtube.com/watch?v=lesson-bench';
 const ROUNDS = 5;
+/** Rounds of each page size in the per-node comparison (the 80,000-node page is slow to build). */
+const SIZE_ROUNDS = 5;
 /**
  * The batches are timed at full speed. The CPU slow-down works by suspending the page in slices,
  * which lands inside some sub-millisecond batches and not others: at 4x the same comparison gave
@@ -306,14 +308,23 @@ it('costs the same per added node in small and large pages', async () => {
     { label: 'many videos (1,000 nodes, 480 videos)', nodes: 1000, videos: 480 },
     { label: 'many nodes (80,000 nodes, 10 videos)', nodes: 80000, videos: 10 },
   ];
-  print(`page scripts' cost per added node, ${speed}, 3 rounds each:`);
-  let small = 0;
+  print(
+    `page scripts' cost per added node, ${speed}, ${SIZE_ROUNDS} rounds each: the whole batch with ` +
+      `the scripts against without (the browser's records and the callbacks; a difference of two ` +
+      `timings, so it swings from run to run), and the scripts' own callbacks alone:`,
+  );
+  let small: { perNodeUs: number; callbackUs: number } | undefined;
+  const times = (value: number, base: number | undefined) =>
+    base && base > 0 ? ` (${(value / base).toFixed(2)}x the small page)` : '';
   for (const size of sizes) {
-    const result = await compare(size.nodes, size.videos, 3);
+    const result = await compare(size.nodes, size.videos, SIZE_ROUNDS);
     const perNodeUs =
       ((result.batchMs.with - result.batchMs.without) / GROWTH.nodesPerBatch) * 1000;
-    if (!small) small = perNodeUs;
-    const growth = small > 0 ? ` (${(perNodeUs / small).toFixed(2)}x the small page)` : '';
-    print(`  ${size.label}: ${perNodeUs.toFixed(2)} µs per added node${growth}`);
+    const callbackUs = (result.callbacksMs / GROWTH.nodesPerBatch) * 1000;
+    small ??= { perNodeUs, callbackUs };
+    print(
+      `  ${size.label}: ${perNodeUs.toFixed(2)} µs per added node${times(perNodeUs, small.perNodeUs)}; ` +
+        `callbacks ${callbackUs.toFixed(2)} µs${times(callbackUs, small.callbackUs)}`,
+    );
   }
 });
