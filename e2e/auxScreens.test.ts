@@ -3,28 +3,19 @@
  * no phone back button, and these screens' drawer entries may be off in a configuration, so the
  * tests reach them through the preview's own hooks on `window`.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { demoServer, frameShowing, launchChromium } from './browser';
+import { demoServer, frameShowing, pagePerTest } from './browser';
 
 type PreviewWindow = Window & {
   vontaPreview?: { openScreen(route: string): boolean; pressBack(): void };
 };
 
-let browser: Browser;
 let page: Page;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+pagePerTest(async (opened) => {
+  page = opened.page;
   page.setDefaultTimeout(10000);
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -35,10 +26,6 @@ beforeEach(async () => {
   });
   await page.goto(demoServer().origin + '/');
   await page.waitForFunction(() => (window as PreviewWindow).vontaPreview !== undefined);
-});
-
-afterEach(async () => {
-  await page.close();
 });
 
 async function waitUntil(check: () => boolean): Promise<void> {

@@ -39,6 +39,53 @@ export async function launchChromium(): Promise<Browser> {
   return browser;
 }
 
+/** One Chromium for the whole test file: launched before its first test, closed after its last. */
+export function chromiumPerFile(): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('Chromium is launched before the first test');
+      return browser;
+    },
+  };
+}
+
+/** The phone size of the tests and of the screenshots taken of the app. */
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export type OpenedPage = { browser: Browser; context: BrowserContext; page: Page };
+
+/**
+ * One Chromium for the file and, for every test, a fresh context (nothing stored: a fresh
+ * install) with one page, closed after the test. `newContext` builds the context, a phone-size
+ * one unless given; `onOpen` hands the three to the file's own variables and may prepare the
+ * page further.
+ */
+export function pagePerTest(
+  onOpen: (opened: OpenedPage) => void | Promise<void>,
+  newContext: (browser: Browser) => Promise<BrowserContext> = (browser) =>
+    browser.newContext({ viewport: PHONE_VIEWPORT }),
+): void {
+  const chromium = chromiumPerFile();
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    const browser = chromium.browser;
+    context = await newContext(browser);
+    const page = await context.newPage();
+    await onOpen({ browser, context, page });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+}
+
 /** The demo server started by the global set-up. */
 export function demoServer(): { origin: string; frameOrigin: string } {
   const origin = process.env.DEMO_ORIGIN;

@@ -2,28 +2,15 @@
  * The navigation chrome in the browser preview: the demo server's layout documents, chosen by the
  * app address's own ?layout= query, each opening straight on the dashboard.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoServer, frameShowing, launchChromium } from './browser';
+import { demoServer, frameShowing, pagePerTest } from './browser';
 
-let browser: Browser;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+pagePerTest((opened) => {
+  page = opened.page;
   page.setDefaultTimeout(10000);
-});
-
-afterEach(async () => {
-  await page.close();
 });
 
 /** The page frame showing an address ending in `pathPart`, once it has loaded. */

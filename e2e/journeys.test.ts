@@ -3,33 +3,19 @@
  * to its sections, the floating shortcuts, a configuration server that fails or dawdles, the
  * connection dropping and coming back, and the dashboard in Arabic.
  */
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { demoServer, frameShowing, launchChromium } from './browser';
+import { demoServer, frameShowing, pagePerTest } from './browser';
 
 // With or without a ?layout= query.
 const CONFIG = (url: URL) => url.pathname === '/upload/pagewell.json';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+pagePerTest((opened) => {
+  ({ context, page } = opened);
   context.setDefaultTimeout(10000);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
 });
 
 /** The page frame (not the app's own document) whose address ends in `pathPart`. */

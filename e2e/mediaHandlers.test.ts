@@ -2,34 +2,20 @@
  * The media handlers attached at load stop: an ".mp3" that fails is retried once without its query
  * part, and media of another origin is kept out of the audio context when the app is hidden.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { mediaHandlersScript } from '@/utils/pageScripts';
 
-import { demoServer, launchChromium, mediaPage, newWebViewContext, runScript } from './browser';
+import { demoServer, mediaPage, newWebViewContext, pagePerTest, runScript } from './browser';
 
 type AudioWindow = Window & { __retries: string[]; __errors: Record<string, number> };
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await newWebViewContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
+pagePerTest((opened) => {
+  ({ context, page } = opened);
+}, newWebViewContext);
 
 describe('an ".mp3" whose address with a query part fails', () => {
   let requested: string[];

@@ -5,9 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoServer, frameShowing, launchChromium } from './browser';
+import { demoServer, frameShowing, pagePerTest } from './browser';
 
 import { applyPatch, findLayout } from '../server/layouts.mjs';
 
@@ -19,26 +19,11 @@ function onboardingDocumentText(): string {
   return JSON.stringify(applyPatch(base, findLayout('onboarding').patch), null, 2);
 }
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  // A fresh context is a fresh install: nothing stored yet.
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+// A fresh context is a fresh install: nothing stored yet.
+pagePerTest((opened) => {
+  page = opened.page;
 });
 
 /** Serves the onboarding demo document, in the given walkthrough style, as this run's configuration. */

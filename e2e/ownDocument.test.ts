@@ -9,36 +9,35 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { frameShowing, launchChromium } from './browser';
+import { frameShowing, pagePerTest } from './browser';
 
 const repoDir = path.resolve(__dirname, '..');
 const demoDocument = JSON.parse(
   fs.readFileSync(path.join(repoDir, 'server', 'pagewell.json'), 'utf8'),
 ) as { appconfiguration: Record<string, string> } & Record<string, unknown>;
 
-let browser: Browser;
 let page: Page;
 let tmpDir: string;
 const previews: ChildProcess[] = [];
 
-beforeAll(async () => {
-  browser = await launchChromium();
+pagePerTest(
+  (opened) => {
+    page = opened.page;
+  },
+  (browser) => browser.newContext({ viewport: { width: 412, height: 860 } }),
+);
+
+beforeAll(() => {
   tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'own-document-'));
 });
 
-afterAll(async () => {
-  await browser.close();
+afterAll(() => {
   fs.rmSync(tmpDir, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-});
-
-afterEach(async () => {
-  await page.close();
+afterEach(() => {
   for (const child of previews.splice(0)) child.kill('SIGTERM');
 });
 

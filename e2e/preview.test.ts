@@ -2,31 +2,21 @@
  * The browser preview end to end: the exported app (dist/, built by `npm run build:web`) served by
  * the demo server, which also serves the configuration and the portal from the same origin.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoServer, frameShowing, launchChromium } from './browser';
+import { demoServer, frameShowing, pagePerTest } from './browser';
 
-let browser: Browser;
 let page: Page;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-});
-
-afterEach(async () => {
-  await page.close();
-});
+pagePerTest(
+  (opened) => {
+    page = opened.page;
+    consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+  },
+  (browser) => browser.newContext({ viewport: { width: 412, height: 860 } }),
+);
 
 async function waitUntil(check: () => boolean): Promise<void> {
   const deadline = Date.now() + 10000;

@@ -3,9 +3,9 @@
  * field takes a picture, the demo server keeps it and the page shows it back; a non-image is
  * refused with the server's message.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, pagePerTest } from './browser';
 
 // A 2 x 2 red PNG.
 const photo = Buffer.from(
@@ -13,23 +13,10 @@ const photo = Buffer.from(
   'base64',
 );
 
-let browser: Browser;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-});
-
-afterEach(async () => {
-  await page.close();
+pagePerTest((opened) => {
+  page = opened.page;
 });
 
 async function profileFrame(): Promise<Frame> {

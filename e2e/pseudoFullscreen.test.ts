@@ -2,35 +2,27 @@
  * The players' own full-screen controls, caught by the user script: a page-level pseudo full
  * screen instead of the native one, with the landscape / portrait request to the app.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   bridgeCalls,
-  launchChromium,
+  chromiumPerFile,
   mediaPage,
   newWebViewContext,
   partnerFrame,
   type Target,
 } from './browser';
 
-let browser: Browser;
+const chromium = chromiumPerFile();
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 afterEach(async () => {
   await context.close();
 });
 
 async function openPage(name: string, options?: { hasTouch: boolean }): Promise<void> {
-  context = await newWebViewContext(browser, options);
+  context = await newWebViewContext(chromium.browser, options);
   page = await context.newPage();
   await page.goto(mediaPage(name));
 }

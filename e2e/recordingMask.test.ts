@@ -4,14 +4,14 @@
  * it on every 500 ms tick, and goes away on stop, in every frame. Time in the page is Playwright's
  * fake clock, so the 500 ms tick is stepped, not waited for.
  */
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
 import {
-  launchChromium,
   mediaPage,
   newWebViewContext,
+  pagePerTest,
   partnerFrame,
   runScript,
   type Target,
@@ -19,33 +19,25 @@ import {
 
 const MASK = '#vonta-screen-recording-mask';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let frame: Frame;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await newWebViewContext(browser);
-  await context.clock.install({ time: new Date('2030-01-06T08:00:00Z') });
-  page = await context.newPage();
-  await page.goto(mediaPage('frame.html'));
-  frame = await partnerFrame(page);
-  // From here on, page timers run only when the test steps the clock.
-  await context.clock.pauseAt(new Date('2030-01-06T09:00:00Z'));
-  await Promise.all([playVideos(page), playVideos(frame)]);
-});
-
-afterEach(async () => {
-  await context.close();
-});
+pagePerTest(
+  async (opened) => {
+    ({ context, page } = opened);
+    await page.goto(mediaPage('frame.html'));
+    frame = await partnerFrame(page);
+    // From here on, page timers run only when the test steps the clock.
+    await context.clock.pauseAt(new Date('2030-01-06T09:00:00Z'));
+    await Promise.all([playVideos(page), playVideos(frame)]);
+  },
+  async (browser) => {
+    const webView = await newWebViewContext(browser);
+    await webView.clock.install({ time: new Date('2030-01-06T08:00:00Z') });
+    return webView;
+  },
+);
 
 /** The page starting its own videos again (they are muted, so no gesture is needed). */
 function playVideos(target: Target): Promise<void> {

@@ -1,35 +1,20 @@
 /**
  * Removing the site's own header and footer when the configuration asks for it.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { footerRemovalScript, headerRemovalScript } from '@/utils/pageScripts';
 
-import { launchChromium, mediaPage, newWebViewContext, runScript } from './browser';
+import { mediaPage, newWebViewContext, pagePerTest, runScript } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let pageErrors: Error[];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await newWebViewContext(browser);
-  page = await context.newPage();
+pagePerTest((opened) => {
+  page = opened.page;
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+}, newWebViewContext);
 
 function presentIds(): Promise<string[]> {
   return page.evaluate(() =>

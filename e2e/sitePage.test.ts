@@ -3,30 +3,17 @@
  * server. What the page bridge lets pages do, which addresses the view refuses, and what shows
  * under a page without a background.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { demoServer, frameShowing, launchChromium } from './browser';
+import { demoServer, frameShowing, pagePerTest } from './browser';
 
-let browser: Browser;
 let page: Page;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+pagePerTest((opened) => {
+  page = opened.page;
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-});
-
-afterEach(async () => {
-  await page.close();
 });
 
 type Configuration = { appconfiguration: Record<string, unknown>; theme?: Record<string, unknown> };

@@ -2,29 +2,21 @@
  * Camera and microphone stay with the configured site: the guard runs at document start in every
  * frame and refuses capture to pages of other hosts, look-alikes included.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { sitePermissionGuardScript } from '@/utils/pageScripts';
 
-import { launchChromium } from './browser';
+import { chromiumPerFile } from './browser';
 
-let browser: Browser;
+const chromium = chromiumPerFile();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 afterEach(async () => {
   await context.close();
 });
 
 async function pageAt(url: string, siteHost: string): Promise<Page> {
-  context = await browser.newContext();
+  context = await chromium.browser.newContext();
   await context.addInitScript({ content: sitePermissionGuardScript(siteHost) });
   // Served by the test itself: nothing leaves the machine.
   await context.route('https://**/*', (route) =>

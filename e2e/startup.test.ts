@@ -2,31 +2,17 @@
  * The preview's start: what the user sees while the configuration is on its way, when it is
  * refused or damaged, and while the device is offline.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { demoServer, launchChromium } from './browser';
+import { demoServer, pagePerTest } from './browser';
 
 const CONFIG = '**/upload/pagewell.json';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+pagePerTest((opened) => {
+  ({ context, page } = opened);
 });
 
 it('shows the error screen with its reason on every start whose download is refused', async () => {

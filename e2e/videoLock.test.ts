@@ -2,7 +2,7 @@
  * Videos stay in the page: the native full screen and picture-in-picture are refused, and the
  * load-stop scripts keep one request patch and one inline-lock observer however often they run.
  */
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import {
   footerRemovalScript,
@@ -14,34 +14,20 @@ import {
 } from '@/utils/pageScripts';
 
 import {
-  launchChromium,
   mediaPage,
   newWebViewContext,
+  pagePerTest,
   partnerFrame,
   runScript,
   type Target,
 } from './browser';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await newWebViewContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
+pagePerTest((opened) => {
+  ({ context, page } = opened);
+}, newWebViewContext);
 
 type VideoRequest = 'requestFullscreen' | 'requestPictureInPicture';
 

@@ -1,40 +1,32 @@
 /**
  * The YouTube fixes, on pages served under YouTube's own addresses by request routing.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { youTubeFixesScript, youTubeShortsFixesScript } from '@/utils/pageScripts';
 
-import { launchChromium, mediaPage, newWebViewContext, runScript } from './browser';
+import { mediaPage, newWebViewContext, pagePerTest, runScript } from './browser';
 
 const watchPage = `<!doctype html><html><head><title>Lesson on YouTube</title></head>
 <body><ytd-app><video id="first" src="https://www.youtube.com/clip.webm"></video></ytd-app></body></html>`;
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  context = await newWebViewContext(browser);
-  await context.route(/^https:\/\/(www\.youtube\.com|youtu\.be)\//, (route) =>
-    route.request().resourceType() === 'document'
-      ? route.fulfill({ contentType: 'text/html', body: watchPage })
-      : route.fulfill({ status: 404 }),
-  );
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
+pagePerTest(
+  (opened) => {
+    ({ context, page } = opened);
+  },
+  async (browser) => {
+    const webView = await newWebViewContext(browser);
+    await webView.route(/^https:\/\/(www\.youtube\.com|youtu\.be)\//, (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ contentType: 'text/html', body: watchPage })
+        : route.fulfill({ status: 404 }),
+    );
+    return webView;
+  },
+);
 
 function inlineAttributes(selector: string): Promise<string[]> {
   return page.evaluate(
