@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,8 +37,9 @@ import {
 } from './lazyScreens';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { installPreviewHooks } from './previewHooks';
+import { createRootStack } from './rootStack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 /** Screens draw under the status bar themselves; only a real bottom inset is kept clear. */
 function SafeFrame({ children }: { children: React.ReactNode }) {
