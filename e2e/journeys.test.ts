@@ -88,6 +88,8 @@ describe('each layout leads from its chrome to the section picked', () => {
     await portalFrame('/portal/');
     await page.getByTestId('homeScreen.drawerButton').click();
     await page.getByTestId('drawer.content').waitFor();
+    // The drawer lies over the page area only: the bar stays in sight below it.
+    await page.getByTestId('bottomBar.item.0').waitFor();
     expect(await page.getByTestId('bottomBar.item.0').isVisible()).toBe(true);
   });
 });
@@ -216,6 +218,8 @@ describe('the connection', () => {
     );
     expect(await page.getByTestId('errorScreen').count()).toBe(0);
     expect(portalFrames()).toHaveLength(0);
+    // The code of the later parts may still be on its way through the route when the test ends.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 

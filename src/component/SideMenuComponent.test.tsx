@@ -9,7 +9,8 @@ import { fakeSystemBack, resetFake } from '@/platform/backHandler/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 
-import { SideDrawer, SideMenuComponent } from './SideMenuComponent';
+import { SideDrawer } from './SideDrawer';
+import { SideMenuComponent } from './SideMenuComponent';
 
 jest.mock('@/main/navigation', () => ({
   ...jest.requireActual('@/main/navigation'),

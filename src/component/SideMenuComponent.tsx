@@ -2,7 +2,6 @@ import React, { useEffect, useMemo, useState, type ComponentProps, type ReactNod
 import {
   Animated,
   Easing,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   Switch,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -20,7 +18,6 @@ import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_loca
 import { currentTheme } from '@/AppTheme';
 import { openAsOnlyPage } from '@/main/navigation';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
-import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
@@ -28,6 +25,7 @@ import { colorToCss } from '@/utils/color';
 import { orEmpty } from '@/utils/common';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
+import { hiddenWhen } from './accessibility';
 import { AppText } from './AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
@@ -284,22 +282,18 @@ function drawerMotion(progress: Animated.Value, toValue: 0 | 1): Animated.Compos
   })();
 }
 
-// While open, the drawer is all that a screen reader reads; while closed, it reads none of it.
-const hiddenWhen = (hidden: boolean) => ({
-  'aria-hidden': hidden,
-  importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-});
+type DrawerLayerProps = {
+  open: boolean;
+  /** How many times the drawer has been opened; 0 draws nothing, a new value builds it afresh. */
+  opening: number;
+  onClose: () => void;
+};
 
 /**
- * The home web screen's page area inside the side drawer, with the drawer's button. Only the
- * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
- * The drawer lies over the page, which stays where it is and is never rebuilt (it holds the web
- * view). Nothing of the drawer is built before its first opening. The system back closes it.
+ * The drawer over the page: the dimming overlay (a tap closes) and the panel with the menu, which
+ * slides in from the reading side. Nothing is built before the first opening.
  */
-export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  // A new key per opening builds the content afresh: lists re-read, every entry folded.
-  const [opening, setOpening] = useState(0);
+export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const rtl = useRightToLeft();
   const width = drawerWidth(useWindowDimensions().width);
@@ -315,68 +309,42 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
     return () => motion.stop();
   }, [open, opening, progress]);
 
-  const openDrawer = () => {
-    // A keyboard left open would cover the menu.
-    Keyboard.dismiss();
-    setOpening((n) => n + 1);
-    setOpen(true);
-  };
-  const closeDrawer = () => setOpen(false);
-  // An open drawer is the top of the screen, as a page on the stack would be: back closes it
-  // before the screen's own back flow sees anything.
-  useSystemBack(closeDrawer, open);
-
+  if (opening === 0) return null;
   return (
-    <View style={styles.drawerFrame}>
-      <View style={styles.page} {...hiddenWhen(open)}>
-        {children}
+    <>
+      <Animated.View
+        testID="drawer.overlay"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.overlay,
+          { opacity: progress, pointerEvents: open ? 'auto' : 'none' },
+        ]}
+        {...hiddenWhen(!open)}
+      >
         <Pressable
           role="button"
-          aria-label="Menu"
-          testID="homeScreen.drawerButton"
-          onPress={openDrawer}
-          style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
-        >
-          <MaterialIcons name="menu" size={24} color="#000000" />
-        </Pressable>
-      </View>
-      {opening > 0 ? (
-        <>
-          <Animated.View
-            testID="drawer.overlay"
-            style={[
-              StyleSheet.absoluteFill,
-              styles.overlay,
-              { opacity: progress, pointerEvents: open ? 'auto' : 'none' },
-            ]}
-            {...hiddenWhen(!open)}
-          >
-            <Pressable
-              role="button"
-              aria-label="Close drawer"
-              disabled={!open}
-              onPress={closeDrawer}
-              style={styles.overlayButton}
-            />
-          </Animated.View>
-          <Animated.View
-            testID="drawer.panel"
-            style={[
-              styles.panel,
-              rtl ? { right: 0 } : { left: 0 },
-              { width, backgroundColor: currentTheme().colors.background },
-              { pointerEvents: open ? 'auto' : 'none' },
-              { transform: [{ translateX }] },
-            ]}
-            {...hiddenWhen(!open)}
-          >
-            <SideMenuComponent key={opening} closeDrawer={closeDrawer} />
-          </Animated.View>
-        </>
-      ) : null}
-    </View>
+          aria-label="Close drawer"
+          disabled={!open}
+          onPress={onClose}
+          style={styles.overlayButton}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="drawer.panel"
+        style={[
+          styles.panel,
+          rtl ? { right: 0 } : { left: 0 },
+          { width, backgroundColor: currentTheme().colors.background },
+          { pointerEvents: open ? 'auto' : 'none' },
+          { transform: [{ translateX }] },
+        ]}
+        {...hiddenWhen(!open)}
+      >
+        <SideMenuComponent key={opening} closeDrawer={onClose} />
+      </Animated.View>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 50 },
@@ -390,24 +358,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   thick: { height: 4, marginVertical: 4 },
   thin: { height: StyleSheet.hairlineWidth },
-  // Clips the closed drawer, which waits just past the screen's edge.
-  drawerFrame: { flex: 1, overflow: 'hidden' },
-  page: { flex: 1 },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   overlayButton: { flex: 1 },
   panel: { position: 'absolute', top: 0, bottom: 0 },
-  drawerButton: {
-    position: 'absolute',
-    top: 50,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...Platform.select<ViewStyle>({
-      web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
-      default: { elevation: 3, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 3 },
-    }),
-  },
 });

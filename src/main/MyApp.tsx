@@ -10,7 +10,7 @@ import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
 import { AppTheme } from '@/AppTheme';
 import { DialogHost } from '@/component/DialogHost';
 import { NoInternetConnection } from '@/component/NoInternetConnection';
-import { ThemeTransition } from '@/component/ThemeTransition';
+import { ThemeTransition } from '@/component/lazyChrome';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { keyboard } from '@/platform/keyboard';
@@ -23,6 +23,7 @@ import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { enableNativeScreenProtection } from '@/utils/common';
 import { printLog } from '@/utils/log';
+import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { createConnectivityReaction } from './connectivityWatch';
 import {
@@ -50,6 +51,11 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
       <keyboard.KeyboardProvider>{children}</keyboard.KeyboardProvider>
     </View>
   );
+}
+
+/** The fade between themes has nothing to do before the first change; it is drawn after the first screen. */
+function LaterThemeTransition({ background }: { background: string }) {
+  return useAfterFirstCommit() ? <ThemeTransition background={background} /> : null;
 }
 
 function useRootLifecycle(): void {
@@ -136,7 +142,7 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
               </Stack.Navigator>
             </SafeFrame>
           </NavigationContainer>
-          <ThemeTransition background={theme.colors.background} />
+          <LaterThemeTransition background={theme.colors.background} />
           <DialogHost />
         </View>
       </LocalizationsProvider>

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
-import { BottomNavigationComponent1 } from '@/component/BottomNavigationComponent1';
-import { BottomNavigationComponent2 } from '@/component/BottomNavigationComponent2';
-import { BottomNavigationComponent3 } from '@/component/BottomNavigationComponent3';
+import {
+  BottomNavigationComponent1,
+  BottomNavigationComponent2,
+  BottomNavigationComponent3,
+} from '@/component/lazyChrome';
 import { readMenuList } from '@/component/storedLists';
 import { statusBar } from '@/platform/statusBar';
 import { HomeScreen } from '@/screen/HomeScreen';

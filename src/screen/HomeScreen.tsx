@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FloatingComponent } from '@/component/FloatingComponent';
-import { SideDrawer } from '@/component/SideMenuComponent';
+import { FloatingComponent } from '@/component/lazyChrome';
+import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';
 import { TabStrip } from '@/component/TabStrip';

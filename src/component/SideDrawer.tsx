@@ -1,0 +1,78 @@
+import React, { useState, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+
+import { isRightToLeft, useLocalizations } from '@/app_localizations';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
+import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
+
+import { hiddenWhen } from './accessibility';
+import { DrawerLayer } from './lazyChrome';
+
+/**
+ * The home web screen's page area inside the side drawer, with the drawer's button. Only the
+ * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
+ * The drawer lies over the page, which stays where it is and is never rebuilt (it holds the web
+ * view). The drawer's own code is drawn one commit after the page, and nothing of it is built
+ * before its first opening. The system back closes it.
+ */
+export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  // A new key per opening builds the content afresh: lists re-read, every entry folded.
+  const [opening, setOpening] = useState(0);
+  const layerShown = useAfterFirstCommit();
+  const rtl = isRightToLeft(useLocalizations().locale.languageCode);
+
+  const openDrawer = () => {
+    // A keyboard left open would cover the menu.
+    Keyboard.dismiss();
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
+  const closeDrawer = () => setOpen(false);
+  // An open drawer is the top of the screen, as a page on the stack would be: back closes it
+  // before the screen's own back flow sees anything.
+  useSystemBack(closeDrawer, open);
+
+  return (
+    <View style={styles.drawerFrame}>
+      <View style={styles.page} {...hiddenWhen(open)}>
+        {children}
+        <Pressable
+          role="button"
+          aria-label="Menu"
+          testID="homeScreen.drawerButton"
+          onPress={openDrawer}
+          style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
+        >
+          <MaterialIcons name="menu" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      {layerShown || opening > 0 ? (
+        <DrawerLayer open={open} opening={opening} onClose={closeDrawer} />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Clips the closed drawer, which waits just past the screen's edge.
+  drawerFrame: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
+  drawerButton: {
+    position: 'absolute',
+    top: 50,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Platform.select<ViewStyle>({
+      web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+      default: { elevation: 3, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 3 },
+    }),
+  },
+});

@@ -1,0 +1,5 @@
+/** Props that take a view and all within it out of what a screen reader reads while `hidden`. */
+export const hiddenWhen = (hidden: boolean) => ({
+  'aria-hidden': hidden,
+  importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+});

@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { onDemand } from './onDemand';
+
+jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
+
+function Part({ name }: { name: string }) {
+  return <Text testID="part">{name}</Text>;
+}
+
+it('shows the fallback until the code arrives, and asks again while the network is down', async () => {
+  jest.useFakeTimers();
+  const load = jest
+    .fn<Promise<typeof Part>, []>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValue(Part);
+  const Later = onDemand(load, <Text testID="fallback">…</Text>);
+
+  render(<Later name="bar" />);
+  expect(screen.getByTestId('fallback')).toBeOnTheScreen();
+  await act(async () => {});
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('part')).toBeNull();
+
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('part')).toHaveTextContent('bar');
+  jest.useRealTimers();
+});
