@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
+import { Picture } from '@/component/Picture';
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
@@ -28,7 +28,7 @@ export const NoInternetConnection = observer(function NoInternetConnection() {
       testID="noInternet"
       style={[styles.page, { backgroundColor: currentTheme().colors.background }]}
     >
-      <Image
+      <Picture
         testID="noInternet.picture"
         source={offlinePictures.wifi}
         contentFit="cover"

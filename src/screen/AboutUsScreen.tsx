@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
+import { Picture } from '@/component/Picture';
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
@@ -140,7 +140,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
               onPress={() => void openSocialEntry(entry.key, read(entry.key))}
               testID={`aboutUs.social.${entry.key}`}
             >
-              <Image
+              <Picture
                 source={bundledImages[entry.picture]}
                 contentFit="contain"
                 tintColor={entry.tinted ? colorToCss(appStore.primaryColors) : undefined}

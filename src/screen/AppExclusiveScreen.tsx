@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/component/Picture';
 import { useLocalizations, type AppLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { showToast } from '@/component/DialogHost';
@@ -248,7 +248,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         >
           {categories.map((category) => (
             <View key={category.name} style={styles.category}>
-              <Image
+              <Picture
                 source={{ uri: category.picture }}
                 contentFit="cover"
                 style={[styles.categoryPicture, { backgroundColor: PICTURE_LOADING }]}

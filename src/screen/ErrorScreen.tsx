@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
+import { Picture } from '@/component/Picture';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
@@ -31,7 +31,7 @@ export const ErrorScreen = observer(function ErrorScreen({
       testID="errorScreen"
       style={[styles.page, { backgroundColor: currentTheme().colors.background }]}
     >
-      <Image
+      <Picture
         testID="errorScreen.picture"
         source={offlinePictures.computer}
         contentFit="contain"

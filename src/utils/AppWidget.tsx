@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from '@react-navigation/native';
-import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
+import { Picture, type PictureFit } from '@/component/Picture';
 import type { AppLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { showDialog } from '@/component/DialogHost';
@@ -50,7 +50,7 @@ export function bundledImage(path: string): number | undefined {
 }
 
 export type ImageBox = {
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   height?: number;
   width?: number;
 };
@@ -63,7 +63,7 @@ export type CachedImageOptions = ImageBox & {
 /** The app logo standing in for a missing or broken picture; fills its box unless told otherwise. */
 export function placeHolderWidget({ fit, height, width }: ImageBox = {}): ReactElement {
   return (
-    <Image
+    <Picture
       testID="cachedImage.placeholder"
       source={bundledImages['assets/ic_logo.png']}
       contentFit={fit ?? 'cover'}
@@ -94,7 +94,7 @@ export function cachedImage(
     return placeHolderWidget({ fit, height, width });
   }
   return (
-    <Image
+    <Picture
       testID="cachedImage.asset"
       source={asset}
       contentFit={fit ?? 'scale-down'}
@@ -107,7 +107,7 @@ function NetworkImage({ url, color, fit, height, width }: CachedImageOptions & {
   const [failed, setFailed] = useState(false);
   if (failed) return placeHolderWidget({ fit, height, width });
   return (
-    <Image
+    <Picture
       testID="cachedImage.network"
       source={{ uri: url }}
       cachePolicy="memory-disk"
@@ -167,7 +167,7 @@ const ExitConfirmation = observer(function ExitConfirmation({
   return (
     <View style={[styles.dialog, { backgroundColor: background }]} testID="exitDialog">
       {texts.imageUrl !== undefined ? (
-        <Image
+        <Picture
           testID="exitDialog.picture"
           source={{ uri: texts.imageUrl }}
           cachePolicy="none"
