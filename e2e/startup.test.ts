@@ -79,3 +79,32 @@ it('shows the no-connection picture while the device is offline', async () => {
     return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
   });
 });
+
+it('draws its text in Poppins, each face fetched at start', async () => {
+  await page.goto(demoServer().origin + '/?layout=bottom_navigation');
+  const label = page.getByTestId('bottomBar.item.0');
+  await label.waitFor();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return Array.from(document.fonts as unknown as Iterable<FontFace>)
+      .filter((face) => face.family.includes('Poppins'))
+      .map((face) => `${face.family.replaceAll('"', '')} ${face.status}`)
+      .sort();
+  });
+  expect(faces).toEqual([
+    'Poppins_400Regular loaded',
+    'Poppins_500Medium loaded',
+    'Poppins_600SemiBold loaded',
+    'Poppins_700Bold loaded',
+  ]);
+  const family = await label.evaluate((element) => {
+    // The element that holds the label's text itself.
+    const text = Array.from(element.querySelectorAll('*')).find((each) =>
+      Array.from(each.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent,
+      ),
+    );
+    return text && getComputedStyle(text).fontFamily;
+  });
+  expect(family).toMatch(/Poppins_/);
+});

@@ -1,12 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
-
 import type * as AppThemeModule from '@/AppTheme';
-import { useAppFonts } from '@/AppTheme';
 import type * as AppStoreModule from '@/store/AppStore';
-import { captureLogs } from '@/utils/log';
-
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 
 /** A fresh copy of the theme module and its store, so each test sees the themes unbuilt. */
 function freshModules() {
@@ -66,24 +59,5 @@ describe('AppTheme', () => {
     expect(theme.currentTheme()).toBe(theme.AppTheme.darkTheme);
     await store.appStore.setDarkMode(false);
     expect(theme.currentTheme()).toBe(theme.AppTheme.lightTheme);
-  });
-});
-
-describe('useAppFonts', () => {
-  let logs: ReturnType<typeof captureLogs>;
-  beforeEach(() => {
-    logs = captureLogs();
-  });
-  afterEach(() => logs.restore());
-
-  it.each([
-    [false, null, false],
-    [true, null, true],
-    [false, new Error('font file missing'), true],
-  ])('with loaded %p and error %p lets the first screen show: %p', (loaded, error, ready) => {
-    jest.mocked(useFonts).mockReturnValue([loaded, error]);
-    const { result } = renderHook(() => useAppFonts());
-
-    expect(result.current).toBe(ready);
   });
 });

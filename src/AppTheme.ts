@@ -1,14 +1,10 @@
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 
 import { appStore } from '@/store/AppStore';
-import { poppinsSources, waitForFonts } from '@/utils/appFonts';
 import { colorToCss } from '@/utils/color';
-import { debugLog } from '@/utils/log';
 
 /** Family names under which the Poppins faces are registered; each name is one weight. */
 export const poppins = {
@@ -17,24 +13,6 @@ export const poppins = {
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
 } as const;
-
-/**
- * Loads the Poppins faces; the root shows its first screen once this is true (at once where the
- * platform swaps a face in when it arrives). A face that cannot be loaded is logged and the
- * system font stands in, so start-up never waits for ever.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [poppins.regular]: poppinsSources.regular,
-    [poppins.medium]: poppinsSources.medium,
-    [poppins.semiBold]: poppinsSources.semiBold,
-    [poppins.bold]: poppinsSources.bold,
-  });
-  useEffect(() => {
-    if (error) debugLog('Poppins could not be loaded, using the system font: ', error);
-  }, [error]);
-  return !waitForFonts || loaded || error !== null;
-}
 
 /** A navigation theme plus the colours the screens draw with themselves. */
 export type AppThemeData = Theme & {

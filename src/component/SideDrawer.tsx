@@ -1,7 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { isRightToLeft, useLocalizations } from '@/app_localizations';
@@ -10,6 +9,20 @@ import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { hiddenWhen } from './accessibility';
 import { DrawerLayer } from './lazyChrome';
+
+/**
+ * The Material "menu" icon (three 18 by 2 bars in a 24 point box), drawn rather than taken from
+ * the icon font, whose code and font file the first screen would otherwise load for it alone.
+ */
+function MenuIcon() {
+  return (
+    <View style={styles.menuIcon}>
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+      <View style={styles.menuBar} />
+    </View>
+  );
+}
 
 /**
  * The home web screen's page area inside the side drawer, with the drawer's button. Only the
@@ -47,7 +60,7 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
           onPress={openDrawer}
           style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
         >
-          <MaterialIcons name="menu" size={24} color="#000000" />
+          <MenuIcon />
         </Pressable>
       </View>
       {layerShown || opening > 0 ? (
@@ -61,6 +74,8 @@ const styles = StyleSheet.create({
   // Clips the closed drawer, which waits just past the screen's edge.
   drawerFrame: { flex: 1, overflow: 'hidden' },
   page: { flex: 1 },
+  menuIcon: { width: 24, height: 24, paddingVertical: 6, paddingHorizontal: 3, gap: 3 },
+  menuBar: { height: 2, backgroundColor: '#000000' },
   drawerButton: {
     position: 'absolute',
     top: 50,

@@ -5,4 +5,5 @@ export { BottomNavigationComponent2 } from './BottomNavigationComponent2';
 export { BottomNavigationComponent3 } from './BottomNavigationComponent3';
 export { FloatingComponent } from './FloatingComponent';
 export { DrawerLayer } from './SideMenuComponent';
+export { ExitConfirmation } from './ExitConfirmation';
 export { ThemeTransition } from './ThemeTransition';

@@ -16,4 +16,5 @@ export const BottomNavigationComponent2 = part((m) => m.BottomNavigationComponen
 export const BottomNavigationComponent3 = part((m) => m.BottomNavigationComponent3);
 export const FloatingComponent = part((m) => m.FloatingComponent);
 export const DrawerLayer = part((m) => m.DrawerLayer);
+export const ExitConfirmation = part((m) => m.ExitConfirmation);
 export const ThemeTransition = part((m) => m.ThemeTransition);

@@ -1,10 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { useAppFonts } from '@/AppTheme';
 import { offlinePictures } from '@/component/offlinePictures';
 import type { MainResponse } from '@/model/MainResponse';
 import { NetworkUtils } from '@/network/NetworkUtils';
@@ -15,18 +14,13 @@ import { push } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
 import { getDefaultUserAgent } from '@/platform/webview';
 import { AppAnalytics } from '@/utils/analytics';
+import { useAppFonts } from '@/utils/appFonts';
 import { deployment } from '@/utils/deployment';
 
 import { runStartup } from './startup';
 
 /** The native splash's colour (app.config.ts), so the hand-over from it shows no seam. */
 export const SPLASH_BACKGROUND = '#195CDD';
-
-/**
- * The browser swaps a web font in by itself when it arrives, so there the page is not held back
- * for the fonts; a native text keeps the face it was first drawn with, so there they come first.
- */
-const WAITS_FOR_FONTS = Platform.select({ web: false, default: true });
 
 type Started = { readonly document: MainResponse | undefined };
 
@@ -108,7 +102,7 @@ export function createRoot(result: StartupResult, app: Promise<AppModule>) {
     const started = useSyncExternalStore(result.subscribe, result.get, result.get);
     const module = useAppModule(app);
     const fontsReady = useAppFonts();
-    if (started === undefined || module === undefined || (WAITS_FOR_FONTS && !fontsReady)) {
+    if (started === undefined || module === undefined || !fontsReady) {
       return <StartCover />;
     }
     const { MyApp } = module;

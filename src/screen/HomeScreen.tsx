@@ -17,7 +17,7 @@ import { processExit } from '@/platform/processExit';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { mConfirmationDialog } from '@/utils/AppWidget';
+import { mConfirmationDialog } from '@/component/exitQuestion';
 import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';

@@ -6,6 +6,7 @@ export { BottomNavigationComponent2 } from '@/component/BottomNavigationComponen
 export { BottomNavigationComponent3 } from '@/component/BottomNavigationComponent3';
 export { FloatingComponent } from '@/component/FloatingComponent';
 export { DrawerLayer } from '@/component/SideMenuComponent';
+export { ExitConfirmation } from '@/component/ExitConfirmation';
 export { ThemeTransition } from '@/component/ThemeTransition';
 export { AboutUsScreen } from '@/screen/AboutUsScreen';
 export { AppExclusiveScreen } from '@/screen/AppExclusiveScreen';

@@ -1,5 +1,5 @@
-/** Metro resolves a font file to its asset id. */
+/** In the browser build a font file is the address the page fetches it from. */
 declare module '*.woff2' {
-  const asset: number;
-  export default asset;
+  const url: string;
+  export default url;
 }

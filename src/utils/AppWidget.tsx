@@ -1,21 +1,14 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { Picture, type PictureFit } from '@/component/Picture';
-import type { AppLocalizations } from '@/app_localizations';
-import { AppText } from '@/component/AppText';
-import { showDialog } from '@/component/DialogHost';
-import { processExit } from '@/platform/processExit';
 import { appStore } from '@/store/AppStore';
-import { PreferenceStore } from '@/store/PreferenceStore';
 import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent } from '@/utils/common';
 import { debugLog } from '@/utils/log';
-import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
 /**
  * Every picture the configuration may name by asset path. Metro only bundles what a static
@@ -130,142 +123,6 @@ export const CustomTheme = observer(function CustomTheme({ children }: { childre
   return <ThemeProvider value={theme}>{children}</ThemeProvider>;
 });
 
-const DIALOG_DARK = 0xff1d2939;
-const CANCEL_BORDER = 0xffeaeaea;
-
-type ExitTexts = { question: string; positive: string; negative: string; imageUrl?: string };
-
-/**
- * The texts of the exit question. The translations stand in only for keys never stored: the
- * configuration writes empty texts on purpose, and those show as they are.
- */
-export function exitConfirmationTexts(translations: AppLocalizations): ExitTexts {
-  const text = (key: 'EXIST_TITLE' | 'positive_text' | 'negative_text', fallback: string) =>
-    PreferenceStore.readText(key, fallback);
-  return {
-    question: text('EXIST_TITLE', translations.translate('lbl_logout') ?? ''),
-    positive: text('positive_text', translations.translate('lbl_yes') ?? ''),
-    negative: text('negative_text', translations.translate('lbl_no') ?? ''),
-    imageUrl:
-      PreferenceStore.readText('enable_image') === 'true'
-        ? PreferenceStore.readText('exit_image_url')
-        : undefined,
-  };
-}
-
-const ExitConfirmation = observer(function ExitConfirmation({
-  texts,
-  onCancel,
-  onConfirm,
-}: {
-  texts: ExitTexts;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const background = colorToCss(appStore.isDarkModeOn ? DIALOG_DARK : 0xffffffff);
-  const textColor = appStore.textColors.primary;
-  return (
-    <View style={[styles.dialog, { backgroundColor: background }]} testID="exitDialog">
-      {texts.imageUrl !== undefined ? (
-        <Picture
-          testID="exitDialog.picture"
-          source={{ uri: texts.imageUrl }}
-          cachePolicy="none"
-          contentFit="contain"
-          style={styles.exitPicture}
-        />
-      ) : null}
-      <AppText
-        style={[primaryTextStyle({ size: 16 }), styles.question]}
-        testID="exitDialog.question"
-      >
-        {texts.question}
-      </AppText>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={[
-            styles.button,
-            styles.cancel,
-            { backgroundColor: background, borderColor: colorToCss(CANCEL_BORDER) },
-          ]}
-          testID="exitDialog.negative"
-        >
-          <MaterialIcons name="close" size={20} color={colorToCss(textColor)} />
-          <AppText
-            style={[boldTextStyle({ color: textColor }), styles.label]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {texts.negative}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onConfirm}
-          style={[styles.button, { backgroundColor: colorToCss(appStore.primaryColors) }]}
-          testID="exitDialog.positive"
-        >
-          <MaterialIcons name="check" size={20} color="#ffffff" />
-          <AppText
-            style={[boldTextStyle({ color: 0xffffffff }), styles.label]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {texts.positive}
-          </AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-});
-
-/**
- * Asks whether to leave the app, above every screen. Returns at once, without waiting for the
- * answer. Leaving ends the process with code 0; where the platform does not let an app end itself
- * (iOS) the dialog just closes and the app goes on.
- */
-export function mConfirmationDialog(translations: AppLocalizations): boolean {
-  const texts = exitConfirmationTexts(translations);
-  void showDialog<void>(
-    (finish) => (
-      <ExitConfirmation
-        texts={texts}
-        onCancel={() => finish()}
-        onConfirm={() => {
-          processExit.exit(0);
-          finish();
-        }}
-      />
-    ),
-    undefined,
-  );
-  return true;
-}
-
 const styles = StyleSheet.create({
   rounded: { borderRadius: 8, overflow: 'hidden' },
-  dialog: { borderRadius: 16, overflow: 'hidden' },
-  exitPicture: { width: 80, height: 80, marginTop: 16, alignSelf: 'center' },
-  question: { marginTop: 20, marginHorizontal: 16, textAlign: 'center' },
-  buttons: {
-    flexDirection: 'row',
-    gap: 16,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    marginTop: 16,
-  },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    gap: 6,
-  },
-  cancel: { borderWidth: 1 },
-  label: { flexShrink: 1 },
 });

@@ -11,7 +11,7 @@ import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import type { TextKey } from '@/store/prefKeys';
 
-import { mConfirmationDialog } from './AppWidget';
+import { mConfirmationDialog } from './exitQuestion';
 
 const english = AppLocalizations.of('en');
 

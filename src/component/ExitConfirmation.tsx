@@ -1,0 +1,111 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+
+import { appStore } from '@/store/AppStore';
+import { colorToCss } from '@/utils/color';
+import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
+
+import { AppText } from './AppText';
+import { Picture } from './Picture';
+
+const DIALOG_DARK = 0xff1d2939;
+const CANCEL_BORDER = 0xffeaeaea;
+
+export type ExitTexts = { question: string; positive: string; negative: string; imageUrl?: string };
+
+/** The exit question: its picture when configured, the question, and stay and leave buttons. */
+export const ExitConfirmation = observer(function ExitConfirmation({
+  texts,
+  onCancel,
+  onConfirm,
+}: {
+  texts: ExitTexts;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const background = colorToCss(appStore.isDarkModeOn ? DIALOG_DARK : 0xffffffff);
+  const textColor = appStore.textColors.primary;
+  return (
+    <View style={[styles.dialog, { backgroundColor: background }]} testID="exitDialog">
+      {texts.imageUrl !== undefined ? (
+        <Picture
+          testID="exitDialog.picture"
+          source={{ uri: texts.imageUrl }}
+          cachePolicy="none"
+          contentFit="contain"
+          style={styles.exitPicture}
+        />
+      ) : null}
+      <AppText
+        style={[primaryTextStyle({ size: 16 }), styles.question]}
+        testID="exitDialog.question"
+      >
+        {texts.question}
+      </AppText>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[
+            styles.button,
+            styles.cancel,
+            { backgroundColor: background, borderColor: colorToCss(CANCEL_BORDER) },
+          ]}
+          testID="exitDialog.negative"
+        >
+          <MaterialIcons name="close" size={20} color={colorToCss(textColor)} />
+          <AppText
+            style={[boldTextStyle({ color: textColor }), styles.label]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {texts.negative}
+          </AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onConfirm}
+          style={[styles.button, { backgroundColor: colorToCss(appStore.primaryColors) }]}
+          testID="exitDialog.positive"
+        >
+          <MaterialIcons name="check" size={20} color="#ffffff" />
+          <AppText
+            style={[boldTextStyle({ color: 0xffffffff }), styles.label]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {texts.positive}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, overflow: 'hidden' },
+  exitPicture: { width: 80, height: 80, marginTop: 16, alignSelf: 'center' },
+  question: { marginTop: 20, marginHorizontal: 16, textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    gap: 16,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    marginTop: 16,
+  },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  cancel: { borderWidth: 1 },
+  label: { flexShrink: 1 },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+
+import type { AppLocalizations } from '@/app_localizations';
+import { processExit } from '@/platform/processExit';
+import { PreferenceStore } from '@/store/PreferenceStore';
+
+import { showDialog } from './DialogHost';
+import type { ExitTexts } from './ExitConfirmation';
+import { ExitConfirmation } from './lazyChrome';
+
+/**
+ * The texts of the exit question. The translations stand in only for keys never stored: the
+ * configuration writes empty texts on purpose, and those show as they are.
+ */
+export function exitConfirmationTexts(translations: AppLocalizations): ExitTexts {
+  const text = (key: 'EXIST_TITLE' | 'positive_text' | 'negative_text', fallback: string) =>
+    PreferenceStore.readText(key, fallback);
+  return {
+    question: text('EXIST_TITLE', translations.translate('lbl_logout') ?? ''),
+    positive: text('positive_text', translations.translate('lbl_yes') ?? ''),
+    negative: text('negative_text', translations.translate('lbl_no') ?? ''),
+    imageUrl:
+      PreferenceStore.readText('enable_image') === 'true'
+        ? PreferenceStore.readText('exit_image_url')
+        : undefined,
+  };
+}
+
+/**
+ * Asks whether to leave the app, above every screen. Returns at once, without waiting for the
+ * answer. Leaving ends the process with code 0; where the platform does not let an app end itself
+ * (iOS) the dialog just closes and the app goes on.
+ */
+export function mConfirmationDialog(translations: AppLocalizations): boolean {
+  const texts = exitConfirmationTexts(translations);
+  void showDialog<void>(
+    (finish) => (
+      <ExitConfirmation
+        texts={texts}
+        onCancel={() => finish()}
+        onConfirm={() => {
+          processExit.exit(0);
+          finish();
+        }}
+      />
+    ),
+    undefined,
+  );
+  return true;
+}
