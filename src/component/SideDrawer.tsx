@@ -28,8 +28,9 @@ function MenuIcon() {
  * The home web screen's page area inside the side drawer, with the drawer's button. Only the
  * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
  * The drawer lies over the page, which stays where it is and is never rebuilt (it holds the web
- * view). The drawer's own code is drawn one commit after the page, and nothing of it is built
- * before its first opening. The system back closes it.
+ * view). The drawer's layer is mounted one commit after the page (in the browser its code comes
+ * with the later parts), and nothing of the drawer is built before its first opening; a tap
+ * before the layer has arrived opens it when it does. The system back closes it.
  */
 export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
