@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@react-navigation/native';
 
+import { laterPartsIfArrived, loadLaterParts, type LaterParts } from '@/component/laterChunk';
 import { onDemand } from '@/utils/onDemand';
 
 /** Until its code has arrived a screen shows the page background, never a blank frame. */
@@ -14,10 +15,15 @@ function Background() {
 // Screens that come with the later parts (@/screen/laterParts), so that the first screen's bundle
 // carries only what the first screen draws (the set-up screens alone would bring the animation
 // library of their pickers). One opened before that chunk is in shows its background meanwhile.
-const later = () => import('@/screen/laterParts');
-const screen = <P extends object>(
-  pick: (parts: Awaited<ReturnType<typeof later>>) => React.ComponentType<P>,
-) => onDemand(() => later().then(pick), <Background />);
+const screen = <P extends object>(pick: (parts: LaterParts) => React.ComponentType<P>) =>
+  onDemand(
+    () => loadLaterParts().then(pick),
+    <Background />,
+    () => {
+      const parts = laterPartsIfArrived();
+      return parts && pick(parts);
+    },
+  );
 
 export const AboutUsScreen = screen((m) => m.AboutUsScreen);
 export const AppExclusiveScreen = screen((m) => m.AppExclusiveScreen);

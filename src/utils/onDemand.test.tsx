@@ -29,3 +29,22 @@ it('shows the fallback until the code arrives, and asks again while the network 
   expect(screen.getByTestId('part')).toHaveTextContent('bar');
   jest.useRealTimers();
 });
+
+it('stops asking once nothing that needs the code is on screen', async () => {
+  jest.useFakeTimers();
+  const load = jest.fn<Promise<typeof Part>, []>().mockRejectedValue(new TypeError('offline'));
+  const Later = onDemand(load);
+
+  const { unmount } = render(<Later name="bar" />);
+  await act(async () => {});
+  unmount();
+  await act(async () => jest.advanceTimersByTime(10000));
+  expect(load).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});
+
+it('draws code that has already arrived at once', () => {
+  const Later = onDemand(() => new Promise<typeof Part>(() => {}), null, () => Part);
+  render(<Later name="bar" />);
+  expect(screen.getByTestId('part')).toHaveTextContent('bar');
+});
