@@ -72,10 +72,6 @@ function StartCover() {
 }
 
 /**
- * The platform needs a root component as soon as the bundle loads; until start-up has handed over
- * the document it shows the splash colour (on native the native splash stays up over it).
- */
-/**
  * The app module once `app` has it. Not React.lazy: a suspended first render would have React
  * hold back the revealed screen for its fallback throttle, and the page would be asked for later.
  */
