@@ -1,4 +1,7 @@
+import type { ComponentType, ReactNode } from 'react';
+
 import type * as Parts from '@/screen/laterParts';
+import { onDemand } from '@/utils/onDemand';
 
 export type LaterParts = typeof Parts;
 
@@ -20,7 +23,14 @@ export function loadLaterParts(): Promise<LaterParts> {
   return loading;
 }
 
-/** The later chunk's parts once they have arrived, without waiting. */
-export function laterPartsIfArrived(): LaterParts | undefined {
-  return arrived;
+/** One part of the later chunk as a component, drawn as soon as the chunk is in; `fallback` until. */
+export function laterPart<P extends object>(
+  pick: (parts: LaterParts) => ComponentType<P>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  return onDemand(
+    () => loadLaterParts().then(pick),
+    fallback,
+    () => (arrived ? pick(arrived) : undefined),
+  );
 }

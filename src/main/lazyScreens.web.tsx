@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@react-navigation/native';
 
-import { laterPartsIfArrived, loadLaterParts, type LaterParts } from '@/component/laterChunk';
-import { onDemand } from '@/utils/onDemand';
+import { laterPart, type LaterParts } from '@/component/laterChunk';
 
 /** Until its code has arrived a screen shows the page background, never a blank frame. */
 function Background() {
@@ -16,14 +15,7 @@ function Background() {
 // carries only what the first screen draws (the set-up screens alone would bring the animation
 // library of their pickers). One opened before that chunk is in shows its background meanwhile.
 const screen = <P extends object>(pick: (parts: LaterParts) => React.ComponentType<P>) =>
-  onDemand(
-    () => loadLaterParts().then(pick),
-    <Background />,
-    () => {
-      const parts = laterPartsIfArrived();
-      return parts && pick(parts);
-    },
-  );
+  laterPart(pick, <Background />);
 
 export const AboutUsScreen = screen((m) => m.AboutUsScreen);
 export const AppExclusiveScreen = screen((m) => m.AppExclusiveScreen);

@@ -32,37 +32,17 @@ type Props = DefaultNavigatorOptions<
 /**
  * The browser preview's root stack: the stack router and screen life cycle of the phone's
  * navigator, drawn as the phone's navigator draws on the web (every screen of the stack stays
- * mounted, the top one shown, no header), without the header, animation and list modules that
- * its web view brings into the first screen's bundle.
+ * mounted, the top one shown, no header), without the header components (and the colour and
+ * animation modules behind them) that its web view brings into the first screen's bundle.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
+function WebStackNavigator(props: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     EventMapBase
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   return (
     <NavigationContent>

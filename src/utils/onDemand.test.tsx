@@ -44,7 +44,11 @@ it('stops asking once nothing that needs the code is on screen', async () => {
 });
 
 it('draws code that has already arrived at once', () => {
-  const Later = onDemand(() => new Promise<typeof Part>(() => {}), null, () => Part);
+  const Later = onDemand(
+    () => new Promise<typeof Part>(() => {}),
+    null,
+    () => Part,
+  );
   render(<Later name="bar" />);
   expect(screen.getByTestId('part')).toHaveTextContent('bar');
 });
