@@ -13,7 +13,7 @@ async function untilLoaded<T>(load: () => Promise<T>, wanted: () => boolean): Pr
     try {
       return await load();
     } catch (error) {
-      debugLog('Code for the screen could not be loaded, trying again: ', error);
+      debugLog('Code of a later part could not be loaded, trying again: ', error);
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
     }
   }
