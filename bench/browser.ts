@@ -4,8 +4,9 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-/** How much slower than this machine the page runs, about a mid-range phone. */
-export const CPU_SLOWDOWN = 4;
+import { CPU_SLOWDOWN } from './coldLoad.mjs';
+
+export { CPU_SLOWDOWN };
 
 export type PageTimes = { scriptMs: number; taskMs: number };
 

@@ -1,23 +1,9 @@
 // What the start-up benchmark and its profile share: the same Chromium, and a cold load of a page
 // at phone size with a mid-range phone's CPU. (The Jest benchmarks have theirs in bench/browser.ts.)
-import { chromium } from 'playwright-core';
+export { launchProjectChromium as launchBenchChromium } from '../scripts/lib/chromium.mjs';
 
 /** How much slower than this machine the page runs, about a mid-range phone. */
 export const CPU_SLOWDOWN = 4;
-
-export function launchBenchChromium() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
-}
 
 /**
  * A fresh context (nothing cached or stored) with one phone-size page, its CDP session with the

@@ -7,7 +7,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
@@ -18,23 +17,13 @@ import {
 
 import { videoProtectionScript } from '@/utils/pageScripts';
 
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
+import { launchProjectChromium } from '../scripts/lib/chromium.mjs';
 
 // Every browser of this test file, for the screenshots of a failed test.
 const launched: Browser[] = [];
 
 export async function launchChromium(): Promise<Browser> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: CHROMIUM_FLAGS,
-  });
+  const browser = await launchProjectChromium();
   launched.push(browser);
   return browser;
 }

@@ -69,8 +69,7 @@ export function mDrawerOption(
       role="button"
       onPress={action}
       style={[styles.option, hidden ? styles.hidden : null]}
-      aria-hidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      {...hiddenWhen(hidden)}
     >
       {icon}
       <AppText

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 

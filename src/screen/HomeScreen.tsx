@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mConfirmationDialog } from '@/component/exitQuestion';
 import { FloatingComponent } from '@/component/lazyChrome';
 import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
@@ -17,7 +18,6 @@ import { processExit } from '@/platform/processExit';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { mConfirmationDialog } from '@/component/exitQuestion';
 import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
