@@ -150,7 +150,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     en: { ios: permissionTexts },
     ...Object.fromEntries(translatedLanguages.map((code) => [code, `./locales/${code}.json`])),
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-font',
     './plugins/withLinkQueries',
