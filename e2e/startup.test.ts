@@ -108,3 +108,29 @@ it('draws its text in Poppins, each face fetched at start', async () => {
   });
   expect(family).toMatch(/Poppins_/);
 });
+
+it("gives the site page's frame its address in the commit that inserts it", async () => {
+  // Seen at the end of the inserting task, before the browser paints: a frame started from an
+  // effect that runs after the paint would have no address yet, and its page would be asked for
+  // a frame later.
+  await page.addInitScript(() => {
+    const seen: (string | null)[] = [];
+    Object.assign(window, { insertedFrames: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          const frames =
+            node instanceof HTMLIFrameElement ? [node] : node.querySelectorAll('iframe');
+          for (const frame of Array.from(frames)) seen.push(frame.getAttribute('src'));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(demoServer().origin + '/');
+  await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached', timeout: 15000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { insertedFrames: (string | null)[] }).insertedFrames,
+  );
+  expect(seen[0]).toMatch(/\/portal\/$/);
+});
