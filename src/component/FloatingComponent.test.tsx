@@ -125,6 +125,24 @@ describe('FloatingComponent', () => {
     });
   });
 
+  it.each([
+    ['regular', 'floating.main'],
+    ['circle', 'floating.close'],
+  ])(
+    'in the %s look, the shortcuts are built at the first opening and stay to animate closed',
+    async (style, closer) => {
+      await PreferenceStore.writeValue('FLOATING_STYLE', style);
+      render(<FloatingComponent />);
+      expect(screen.queryByTestId('floating.item.0')).toBeNull();
+      expect(screen.queryByLabelText('icon close')).toBeNull();
+      fireEvent.press(screen.getByTestId('floating.main'));
+      expect(screen.getByTestId('floating.item.0')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(closer));
+      expect(screen.getByTestId('floating.main')).toBeCollapsed();
+      expect(screen.getByTestId('floating.item.0')).toBeTruthy();
+    },
+  );
+
   it('an open fan lets taps on the main button fall through to the close button beneath', async () => {
     render(<FloatingComponent />);
     const main = () => screen.getByTestId('floating.mainBox');
@@ -178,14 +196,15 @@ describe('the floating buttons move', () => {
         <FloatingComponent />
       </LocalizationsProvider>,
     );
+    // Built at the first opening, each child sets off from its rest at the corner.
+    expect(screen.queryByTestId('floating.item.0')).toBeNull();
+    fireEvent.press(screen.getByTestId('floating.main'));
     expect(moves('floating.item.0')).toEqual({
       opacity: 0,
       translateX: 0,
       translateY: 0,
       rotate: `${-side * 90}deg`,
     });
-
-    fireEvent.press(screen.getByTestId('floating.main'));
     advance(300);
 
     // 112 out: along the bottom, halfway round, straight up.

@@ -14,7 +14,7 @@ import { colorToCss } from '@/utils/color';
 import { orEmpty } from '@/utils/common';
 import { ActionButton, ExpandableFab, surfaceShadow } from '@/utils/ExpantableFloating';
 import { primaryTextStyle } from '@/utils/textStyles';
-import { nativeDriver, useToggleProgress, type Tween } from '@/utils/tween';
+import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
 import { AppText } from './AppText';
 import { floatingClick } from './floatingActions';
@@ -101,6 +101,9 @@ const SpeedDial = observer(function SpeedDial({
 }) {
   const [open, setOpen] = useState(false);
   const progress = useToggleProgress(open, dialTween);
+  // The shortcuts and the close sign are unseen until the first opening, so they are built then
+  // (in the browser the close sign's font is fetched only then, too).
+  const opened = useOpenedOnce(open);
   // The logo turns a quarter as it goes; the close sign takes over past 40 % and ends upright.
   // The switch is a step, not a fade: the cross from 0.4 on, the logo below it.
   const { logoStyle, closeStyle, overlayStyle } = useMemo(() => {
@@ -136,21 +139,22 @@ const SpeedDial = observer(function SpeedDial({
         pointerEvents="box-none"
       >
         <View pointerEvents={open ? 'box-none' : 'none'} style={styles.children}>
-          {items
-            .map((item, index) => (
-              <DialChild
-                key={item.id ?? index}
-                item={item}
-                index={index}
-                progress={progress}
-                onPress={() => {
-                  setOpen(false);
-                  floatingClick(item);
-                }}
-              />
-            ))
-            // The first item sits nearest the main button.
-            .reverse()}
+          {opened &&
+            items
+              .map((item, index) => (
+                <DialChild
+                  key={item.id ?? index}
+                  item={item}
+                  index={index}
+                  progress={progress}
+                  onPress={() => {
+                    setOpen(false);
+                    floatingClick(item);
+                  }}
+                />
+              ))
+              // The first item sits nearest the main button.
+              .reverse()}
         </View>
         <Pressable
           testID="floating.main"
@@ -162,9 +166,11 @@ const SpeedDial = observer(function SpeedDial({
           <Animated.View style={[styles.layer, logoStyle]}>
             {cachedImage(logo, { width: 24, height: 24, color: 0xffffffff })}
           </Animated.View>
-          <Animated.View style={[styles.layer, closeStyle]}>
-            <MaterialIcons name="close" size={24} color="#ffffff" />
-          </Animated.View>
+          {opened && (
+            <Animated.View style={[styles.layer, closeStyle]}>
+              <MaterialIcons name="close" size={24} color="#ffffff" />
+            </Animated.View>
+          )}
         </Pressable>
       </View>
     </View>

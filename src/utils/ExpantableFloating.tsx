@@ -17,7 +17,7 @@ import { fanDirections, fanOffset } from '@/component/floatingActions';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
-import { nativeDriver, useToggleProgress, type Tween } from '@/utils/tween';
+import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
 const DURATION_MS = 250;
 const openingEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -140,6 +140,9 @@ export const ExpandableFab = observer(function ExpandableFab({
   const progress = useToggleProgress(open, fanTween);
   const shrink = useToggleProgress(open, shrinkTween);
   const fade = useToggleProgress(open, fadeTween);
+  // The close button and the children rest unseen at the corner until the first opening, so they
+  // are built then (in the browser the close icon's font is fetched only then, too).
+  const opened = useOpenedOnce(open);
 
   const _toggle = () => setOpen(!open);
 
@@ -157,33 +160,37 @@ export const ExpandableFab = observer(function ExpandableFab({
 
   return (
     <View style={[styles.area, corner]} pointerEvents="box-none" testID="floating.fan">
-      <View style={styles.closeBox}>
-        <Pressable
-          testID="floating.close"
-          role="button"
-          aria-label="Close"
-          onPress={_toggle}
-          style={[
-            styles.closeSurface,
-            surfaceShadow,
-            { backgroundColor: currentTheme().colors.background },
-          ]}
-        >
-          <MaterialIcons name="close" size={24} color={colorToCss(appStore.primaryColors)} />
-        </Pressable>
-      </View>
-      {children.map((child, i) => (
-        <ExpandingActionButton
-          key={i}
-          progress={progress}
-          degrees={directions[i]}
-          distance={distance}
-          mirrored={mirrored}
-          open={open}
-        >
-          {child}
-        </ExpandingActionButton>
-      ))}
+      {opened && (
+        <>
+          <View style={styles.closeBox}>
+            <Pressable
+              testID="floating.close"
+              role="button"
+              aria-label="Close"
+              onPress={_toggle}
+              style={[
+                styles.closeSurface,
+                surfaceShadow,
+                { backgroundColor: currentTheme().colors.background },
+              ]}
+            >
+              <MaterialIcons name="close" size={24} color={colorToCss(appStore.primaryColors)} />
+            </Pressable>
+          </View>
+          {children.map((child, i) => (
+            <ExpandingActionButton
+              key={i}
+              progress={progress}
+              degrees={directions[i]}
+              distance={distance}
+              mirrored={mirrored}
+              open={open}
+            >
+              {child}
+            </ExpandingActionButton>
+          ))}
+        </>
+      )}
       <Animated.View
         testID="floating.mainBox"
         style={[styles.mainBox, mainStyle]}

@@ -19,6 +19,16 @@ export type Tween = {
 };
 
 /**
+ * Whether `open` has ever been true. What only an open control shows is built at its first
+ * opening instead of with the control, and kept from then on so that it can animate closed.
+ */
+export function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
+/**
  * A progress that follows `on`: 1 when on, 0 when off. It starts where `on` puts it, so the first
  * build does not animate. Each change runs from wherever the value is, with the tween
  * `tween(on)` gives; the latest change wins, and unmounting stops whatever still runs.
