@@ -224,3 +224,8 @@ export function LocalizationsProvider({
 export function useLocalizations(): AppLocalizations {
   return useContext(LocalizationsContext);
 }
+
+/** True when the interface language in force reads right to left. */
+export function useIsRightToLeft(): boolean {
+  return isRightToLeft(useLocalizations().locale.languageCode);
+}

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { isRightToLeft, useLocalizations } from '@/app_localizations';
+import { useIsRightToLeft } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { FloatingButton } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
@@ -185,7 +185,7 @@ export const FloatingComponent = observer(function FloatingComponent() {
   const [mFloatingList] = useState(() =>
     PreferenceStore.readList('FLOATING_DATA', FloatingButton.fromJson),
   );
-  const mirrored = isRightToLeft(useLocalizations().locale.languageCode);
+  const mirrored = useIsRightToLeft();
   const logo = PreferenceStore.readText('FLOATING_LOGO');
 
   const mMenuWidget = () => <SpeedDial items={mFloatingList} logo={logo} mirrored={mirrored} />;

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
-import { Picture } from '@/component/Picture';
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
+import { Picture } from '@/component/Picture';
 import { systemBack } from '@/platform/backHandler';
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';

@@ -6,16 +6,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRightToLeft, useLocalizations } from '@/app_localizations';
+import { useIsRightToLeft } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
 import { boldTextStyle } from '@/utils/textStyles';
-
-/** True when the interface language in force reads right to left. */
-export function useIsRightToLeft(): boolean {
-  return isRightToLeft(useLocalizations().locale.languageCode);
-}
 
 /** The back chevron, pointing to the start side of the current language. */
 export function BackChevron({ color = '#ffffff' }: { color?: string }) {

@@ -3,7 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 
 
 import { observer } from 'mobx-react-lite';
 
-import { isRightToLeft, useLocalizations } from '@/app_localizations';
+import { useIsRightToLeft } from '@/app_localizations';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
@@ -37,7 +37,7 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
   // A new key per opening builds the content afresh: lists re-read, every entry folded.
   const [opening, setOpening] = useState(0);
   const layerShown = useAfterFirstCommit();
-  const rtl = isRightToLeft(useLocalizations().locale.languageCode);
+  const rtl = useIsRightToLeft();
 
   const openDrawer = () => {
     // A keyboard left open would cover the menu.

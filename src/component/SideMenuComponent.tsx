@@ -14,7 +14,7 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
+import { useIsRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { openAsOnlyPage } from '@/main/navigation';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
@@ -34,10 +34,6 @@ import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const DARK_ICON = 0xb3ffffff;
-
-function useRightToLeft(): boolean {
-  return isRightToLeft(useLocalizations().locale.languageCode);
-}
 
 /** The drawer's menu: the entries that are not bottom items in the drawer-and-bar layout. */
 export function readDrawerMenu(style: string): MenuStyleModel[] {
@@ -102,7 +98,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
   closeDrawer: () => void;
 }) {
   const localizations = useLocalizations();
-  const rtl = useRightToLeft();
+  const rtl = useIsRightToLeft();
   const style = PreferenceStore.readText('NAVIGATIONSTYLE');
   const [menuList] = useState(() => readDrawerMenu(style));
   const [pageList] = useState(() => PreferenceStore.readList('PAGES', TabsResponse.fromJson));
@@ -294,7 +290,7 @@ type DrawerLayerProps = {
  */
 export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  const rtl = useRightToLeft();
+  const rtl = useIsRightToLeft();
   const width = drawerWidth(useWindowDimensions().width);
   const translateX = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] }),

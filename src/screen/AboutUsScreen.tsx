@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
-import { Picture } from '@/component/Picture';
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
+import { Picture } from '@/component/Picture';
 import { ScreenHeader } from '@/component/ScreenHeader';
 import { closeTopScreen } from '@/main/navigation';
 import { appInfo } from '@/platform/appInfo';

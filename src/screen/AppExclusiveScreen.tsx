@@ -5,10 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Picture } from '@/component/Picture';
 import { useLocalizations, type AppLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { showToast } from '@/component/DialogHost';
+import { Picture } from '@/component/Picture';
 import { BackChevron } from '@/component/ScreenHeader';
 import { closeTopScreen } from '@/main/navigation';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';

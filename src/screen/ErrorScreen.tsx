@@ -3,9 +3,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
-import { Picture } from '@/component/Picture';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
+import { Picture } from '@/component/Picture';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 
 import { offlinePictures } from '@/component/offlinePictures';
