@@ -121,11 +121,15 @@ it('opens a link given at launch in a web screen above the dashboard', async () 
 });
 
 it('drops a launch link that is not a web page', async () => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  // The first page may be up before the link is read, so the test waits for the word on it.
+  const dropped = page.waitForEvent('console', {
+    predicate: (message) =>
+      message.text() === 'Deep link dropped, not a web address: javascript:alert(1)',
+    timeout: 15000,
+  });
   await page.goto(demoServer().origin + '/?link=' + encodeURIComponent('javascript:alert(1)'));
   await showing('/portal/');
-  expect(lines).toContain('Deep link dropped, not a web address: javascript:alert(1)');
+  await dropped;
   expect(await page.getByTestId('webScreen').count()).toBe(0);
 });
 

@@ -4,6 +4,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { layouts } from '../server/layouts.mjs';
+
 import { demoServer, pagePerTest } from './browser';
 
 const CONFIG = '**/upload/pagewell.json';
@@ -133,4 +135,54 @@ it("gives the site page's frame its address in the commit that inserts it", asyn
     () => (window as unknown as { insertedFrames: (string | null)[] }).insertedFrames,
   );
   expect(seen[0]).toMatch(/\/portal\/$/);
+});
+
+describe('the first page, asked for while the first screen is built', () => {
+  const straightIn = Object.entries(layouts)
+    .filter(([, layout]) => layout.patch.appconfiguration.isSplashScreen !== 'true')
+    .map(([name]) => name);
+
+  type Entry = { url?: string; subMenu?: Entry[] };
+
+  it.each(['(the served document)', ...straightIn])(
+    'is asked for once and shown in the layout %s',
+    async (name) => {
+      // Each way to the first page gets a page of its own (the site's address, the first tab, the
+      // first menu entry), so a frame made ahead for the wrong one shows as a second request.
+      const { origin } = demoServer();
+      await page.route(
+        (url) => url.pathname === '/upload/pagewell.json',
+        async (route) => {
+          const document = await (await route.fetch()).json();
+          document.appconfiguration.url = `${origin}/portal/help.html`;
+          for (const tab of document.tabs as Entry[]) tab.url = `${origin}/portal/courses/`;
+          const menu = (entries: Entry[]) => {
+            for (const entry of entries) {
+              entry.url = `${origin}/portal/wishlist.html`;
+              menu(entry.subMenu ?? []);
+            }
+          };
+          menu(document.menu_style as Entry[]);
+          await route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) });
+        },
+      );
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'document' && request.frame() !== page.mainFrame()) {
+          asked.push(request.url());
+        }
+      });
+      const query = name.startsWith('(') ? '' : `?layout=${name}`;
+      await page.goto(origin + '/' + query);
+      await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached', timeout: 15000 });
+      await page.waitForLoadState('networkidle');
+
+      expect(asked).toHaveLength(1);
+      const shown = page.getByTestId('homeScreen.webView.frame');
+      expect(
+        await shown.evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href),
+      ).toBe(asked[0]);
+      expect(await shown.isVisible()).toBe(true);
+    },
+  );
 });

@@ -12,10 +12,12 @@ import { connectivity } from '@/platform/connectivity';
 import { firebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
-import { getDefaultUserAgent } from '@/platform/webview';
+import { getDefaultUserAgent, startFrameEarly } from '@/platform/webview';
+import { firstPage } from '@/screen/firstPage';
 import { AppAnalytics } from '@/utils/analytics';
 import { useAppFonts } from '@/utils/appFonts';
 import { deployment } from '@/utils/deployment';
+import { debugLog } from '@/utils/log';
 
 import { runStartup } from './startup';
 
@@ -126,7 +128,16 @@ export function main(): void {
     ...(deployment.startWithLastGoodConfiguration && {
       lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration(),
     }),
-    render: result.publish,
+    render: (document) => {
+      // In the browser the first page starts loading now, while the first screen is built; the
+      // screen is shown whatever becomes of that.
+      try {
+        startFrameEarly(() => firstPage(document));
+      } catch (error) {
+        debugLog('The first page was not started early: ', error);
+      }
+      result.publish(document);
+    },
   });
   // The screens' modules are most of the bundle's start-up work: they are evaluated after the
   // configuration request has left, while it is on its way, instead of before it. A plain

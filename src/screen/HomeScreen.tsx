@@ -126,6 +126,19 @@ export async function homeBackFlow(
   return true;
 }
 
+/** A tab style without configured tabs shows the one page rather than an empty pager. */
+export function showsTabs(style: string, tabCount: number): boolean {
+  return (
+    tabCount > 0 &&
+    (style === 'tabs' || (style === 'sidedrawer_tabs' && appStore.mTabList.length > 0))
+  );
+}
+
+/** The address a page of the screen loads: its own, or the screen's when it has none. */
+export function pageUrl(own: string | undefined, currentUrl: string | undefined): string {
+  return isEmptyOrAbsent(own) ? orEmpty(currentUrl) : own;
+}
+
 export type HomeScreenProps = { url?: string };
 
 /** Shows the configured site, with the chrome its navigation style asks for. */
@@ -145,10 +158,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   const controllers = useRef(new Map<number, WebViewController>());
   const [shownTab, setShownTab] = useState(0);
   const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // A tab style without configured tabs shows the one page rather than an empty pager.
-  const showTabs =
-    tabList.length > 0 &&
-    (style === 'tabs' || (style === 'sidedrawer_tabs' && appStore.mTabList.length > 0));
+  const showTabs = showsTabs(style, tabList.length);
   const shownPage = showTabs ? shownTab : 0;
   const latestShownPage = useLatest(shownPage);
   const chromeShown = useAfterFirstCommit();
@@ -183,7 +193,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     <SitePage
       key={index}
       testID="homeScreen"
-      url={isEmptyOrAbsent(mURL) ? orEmpty(currentUrl) : mURL}
+      url={pageUrl(mURL, currentUrl)}
       variant="home"
       fullscreen="immersive"
       onLoadStart={homeLoadStart}

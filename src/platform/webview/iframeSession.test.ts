@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { IframeSession } from './iframeSession';
-import type { NavigationDecision, WebViewProps } from './types';
+import type { NavigationDecision, UserScript, WebViewProps } from './types';
 
 type Setup = {
   session: IframeSession;
@@ -330,4 +330,85 @@ it('reports the frame entering and leaving full screen', () => {
 
   expect(onEnterFullscreen).toHaveBeenCalledTimes(1);
   expect(onExitFullscreen).toHaveBeenCalledTimes(1);
+});
+
+describe('a frame made before the session', () => {
+  const SCRIPT: UserScript = {
+    source: 'window.scriptRuns = (window.scriptRuns || 0) + 1;',
+    injectionTime: 'documentStart',
+    forMainFrameOnly: false,
+    allowedOrigins: ['*'],
+  };
+
+  /** A frame already sent to its page (here the test's empty one), as the early frame is. */
+  function adopt(loaded: boolean, overrides: Partial<WebViewProps> = {}) {
+    const iframe = document.createElement('iframe');
+    iframe.setAttribute('allow', 'fullscreen; autoplay; clipboard-write');
+    document.body.appendChild(iframe);
+    const events: string[] = [];
+    const props: WebViewProps = {
+      initialUrl: 'about:blank',
+      siteHost: 'localhost',
+      settings: {
+        javaScriptEnabled: true,
+        supportZoom: false,
+        incognito: false,
+        userAgent: '',
+        useHybridComposition: false,
+      },
+      initialUserScripts: [SCRIPT],
+      onLoadStart: (url) => events.push(`start ${url}`),
+      onProgressChanged: (progress) => events.push(`progress ${progress}`),
+      onLoadStop: (url) => events.push(`stop ${url}`),
+      ...overrides,
+    };
+    const session = new IframeSession(iframe, () => props);
+    session.adopt('about:blank', loaded);
+    const frame = () => iframe.contentWindow as Window & Record<string, unknown>;
+    return { session, iframe, events, frame };
+  }
+
+  it('whose page has loaded reports the whole load at once and gives the page its scripts', () => {
+    const { iframe, events, frame } = adopt(true);
+
+    expect(events).toEqual(['start about:blank', 'progress 100', 'stop about:blank']);
+    expect(frame().scriptRuns).toBe(1);
+    expect(typeof frame().__vontaBridge).toBe('object');
+    // The page is not asked for again.
+    expect(iframe.hasAttribute('src')).toBe(false);
+  });
+
+  it('whose page is still loading reports the start now and the stop at its load event', () => {
+    const { iframe, events, frame } = adopt(false);
+    expect(events).toEqual(['start about:blank']);
+
+    iframe.dispatchEvent(new Event('load'));
+
+    expect(events).toEqual(['start about:blank', 'progress 100', 'stop about:blank']);
+    expect(frame().scriptRuns).toBe(1);
+    expect(iframe.hasAttribute('src')).toBe(false);
+  });
+
+  it('is sent again when the app grants its page camera and microphone', () => {
+    const site = document.createElement('iframe');
+    site.setAttribute('allow', 'fullscreen; autoplay; clipboard-write');
+    document.body.appendChild(site);
+    const session = new IframeSession(site, () => ({
+      initialUrl: 'https://portal.example/live',
+      siteHost: 'portal.example',
+      settings: {
+        javaScriptEnabled: true,
+        supportZoom: false,
+        incognito: false,
+        userAgent: '',
+        useHybridComposition: false,
+      },
+      onPermissionRequest: (_origin, resources) => ({ grant: true, resources }),
+    }));
+    session.adopt('https://portal.example/live', false);
+
+    // They apply from a navigation on, so the page is asked for again with them.
+    expect(site.getAttribute('allow')).toContain('camera');
+    expect(site.getAttribute('src')).toBe('https://portal.example/live');
+  });
 });

@@ -5,6 +5,7 @@
  */
 import { debugLog } from '@/utils/log';
 
+import { allowFor } from './frameAttributes';
 import { NavigationGate } from './navigationGate';
 import {
   askNavigation,
@@ -30,8 +31,6 @@ const SLOW_POLL_MS = 100;
 const FAST_POLLS = 60;
 /** Checks for one navigation stop after this many (about 30 s); the load event still completes it. */
 const DOCUMENT_POLL_LIMIT = FAST_POLLS + 290;
-
-const BASE_PERMISSIONS = ['fullscreen', 'autoplay', 'clipboard-write'];
 
 type NavigationApi = { canGoBack?: boolean };
 
@@ -126,10 +125,35 @@ export class IframeSession {
   }
 
   start(initialUrl: string): void {
+    this.listen();
+    this.load(initialUrl);
+  }
+
+  /**
+   * Takes over a frame that was sent to `url` before this session existed (`loaded`: its page has
+   * had its load event), and carries on as `start(url)` would have: the load is reported from its
+   * start, and the page gets the bridge and the user scripts now, or once it arrives. A frame that
+   * lacks the camera and microphone the app grants this page is sent again, as they apply only
+   * from a navigation on.
+   */
+  adopt(url: string, loaded: boolean): void {
+    this.listen();
+    this.lastUrl = canonicalUrl(url);
+    const before = this.iframe.getAttribute('allow');
+    this.applyPermissionPolicy(this.lastUrl);
+    if (this.iframe.getAttribute('allow') !== before) {
+      this.load(url);
+      return;
+    }
+    this.beginLoad(this.lastUrl);
+    if (loaded) this.onFrameLoad();
+    else this.startPolling();
+  }
+
+  private listen(): void {
     this.userScripts = this.props().initialUserScripts ?? [];
     this.iframe.addEventListener('load', this.onFrameLoad);
     this.iframe.ownerDocument.addEventListener('fullscreenchange', this.onFullscreenChange);
-    this.load(initialUrl);
   }
 
   dispose(): void {
@@ -174,10 +198,7 @@ export class IframeSession {
 
   /** Camera and microphone are delegated to the page's origin only when the app grants them. */
   private applyPermissionPolicy(url: string): void {
-    const apply = (grant: boolean) => {
-      const features = grant ? [...BASE_PERMISSIONS, 'camera', 'microphone'] : BASE_PERMISSIONS;
-      this.iframe.setAttribute('allow', features.join('; '));
-    };
+    const apply = (grant: boolean) => this.iframe.setAttribute('allow', allowFor(grant));
     const ask = this.props().onPermissionRequest;
     const origin = originOf(url);
     if (!ask || origin === '') {

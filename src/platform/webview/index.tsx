@@ -37,6 +37,8 @@ import { askNavigation, BridgeGuard, followLateAnswer, HandlerRegistry } from '.
 import type { DefaultUserAgentReader, WebViewComponent, WebViewController } from './types';
 import { canonicalUrl, hostOf, isLocalResourceUrl, isWebScheme, originOf } from './urls';
 
+export { startFrameEarly, type FirstPage } from './earlyFrame';
+
 export const getDefaultUserAgent: DefaultUserAgentReader = async () =>
   (await Constants.getWebViewUserAgentAsync()) ?? '';
 

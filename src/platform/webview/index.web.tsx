@@ -3,11 +3,13 @@
  * demo portal) get the user scripts, the handlers and the navigation decisions; a page of another
  * origin simply loads. README.md beside this file lists what the browser cannot provide.
  */
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/utils/useLatest';
 
+import { claimEarlyFrame } from './earlyFrame.web';
+import { createFrame, sandboxFor } from './frameAttributes';
 import { FrameRefusalNotice } from './FrameRefusalNotice';
 import { IframeSession } from './iframeSession';
 import type { DefaultUserAgentReader, WebViewComponent } from './types';
@@ -16,66 +18,56 @@ import { isLocalResourceUrl } from './urls';
 export const getDefaultUserAgent: DefaultUserAgentReader = async () =>
   typeof navigator === 'undefined' ? '' : navigator.userAgent;
 
-/**
- * Top-level navigation stays with the app; everything a page normally needs is allowed. Without
- * JavaScript the page gets no scripts at all, as in the native view.
- */
-function sandboxFor(javaScriptEnabled: boolean): string {
-  const allowed = [
-    'allow-same-origin',
-    'allow-forms',
-    'allow-modals',
-    'allow-popups',
-    'allow-downloads',
-    'allow-presentation',
-    'allow-pointer-lock',
-  ];
-  return (javaScriptEnabled ? ['allow-scripts', ...allowed] : allowed).join(' ');
-}
-
-// White under the page, as a native web view paints it: a page without a background of its own
-// must not show the app's colours through.
-const frameStyle = {
-  border: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-  backgroundColor: '#ffffff',
-  colorScheme: 'light',
-};
+export type { FirstPage } from './earlyFrame';
+export { startFrameEarly } from './earlyFrame.web';
 
 export const AppWebView: WebViewComponent = function AppWebView(props) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  // The frame is the session's, made or taken over in the place below; React draws only around it.
+  const placeRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
   const propsRef = useLatest(props);
   const [initialUrl] = useState(() =>
     isLocalResourceUrl(props.initialUrl) ? 'about:blank' : props.initialUrl,
   );
+  const sandbox = sandboxFor(props.settings.javaScriptEnabled);
+  const [firstSandbox] = useState(sandbox);
+  const testID = props.testID ? `${props.testID}.frame` : undefined;
 
-  // A layout effect: the frame gets its address in the commit that inserts it, so the browser asks
-  // for the page before it paints the first screen, not after (about 60 ms sooner at a phone's speed).
+  // A layout effect: the frame gets its address in the commit that draws the view, so the browser
+  // asks for the page before it paints the first screen, not after (about 60 ms sooner at a
+  // phone's speed). The first screen's frame may already be on its way (earlyFrame.web.ts).
   useLayoutEffect(() => {
-    const iframe = frameRef.current;
-    if (!iframe) return;
+    const place = placeRef.current;
+    if (!place) return;
+    const early = claimEarlyFrame(initialUrl, firstSandbox, place);
+    const iframe = early?.iframe ?? place.appendChild(createFrame(firstSandbox));
+    if (testID) iframe.setAttribute('data-testid', testID);
+    frameRef.current = iframe;
     const session = new IframeSession(iframe, () => propsRef.current);
-    session.start(initialUrl);
+    if (early) session.adopt(initialUrl, early.loaded);
+    else session.start(initialUrl);
     propsRef.current.onWebViewCreated?.(session.controller);
-    return () => session.dispose();
-  }, [initialUrl, propsRef]);
+    return () => {
+      session.dispose();
+      iframe.remove();
+      frameRef.current = null;
+    };
+  }, [initialUrl, firstSandbox, propsRef, testID]);
+
+  // As an attribute of a frame already showing a page, it applies from the next navigation on.
+  useEffect(() => {
+    frameRef.current?.setAttribute('sandbox', sandbox);
+  }, [sandbox]);
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
-      {React.createElement('iframe', {
-        ref: frameRef,
-        title: 'page',
-        style: frameStyle,
-        sandbox: sandboxFor(props.settings.javaScriptEnabled),
-        allowFullScreen: true,
-        'data-testid': props.testID ? `${props.testID}.frame` : undefined,
-      })}
+      {React.createElement('div', { ref: placeRef, style: placeStyle })}
       <FrameRefusalNotice frame={frameRef} />
     </View>
   );
 };
+
+const placeStyle = { width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
