@@ -1,5 +1,5 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -92,6 +92,23 @@ function useAppModule(app: Promise<AppModule>): AppModule | undefined {
 }
 
 /**
+ * In the browser the first page is on its way by the time the app is ready (earlyFrame.web.ts), and
+ * its frame shares this thread: the first screen is then rendered as a transition, which React
+ * does in slices, so the page is read and loaded between them instead of after the whole render.
+ * The start cover stays up meanwhile. On a phone the page loads beside the app, and the screen
+ * comes at once.
+ */
+const FIRST_SCREEN_IN_SLICES = Platform.OS === 'web';
+
+function useFirstScreenShown(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (ready && FIRST_SCREEN_IN_SLICES) startTransition(() => setShown(true));
+  }, [ready]);
+  return FIRST_SCREEN_IN_SLICES ? shown && ready : ready;
+}
+
+/**
  * The platform needs a root component as soon as the bundle loads; until start-up has handed over
  * the document it shows the splash colour (on native the native splash stays up over it).
  */
@@ -100,7 +117,8 @@ export function createRoot(result: StartupResult, app: Promise<AppModule>) {
     const started = useSyncExternalStore(result.subscribe, result.get, result.get);
     const module = useAppModule(app);
     const fontsReady = useAppFonts();
-    if (started === undefined || module === undefined || !fontsReady) {
+    const shown = useFirstScreenShown(started !== undefined && module !== undefined && fontsReady);
+    if (!shown || started === undefined || module === undefined) {
       return <StartCover />;
     }
     const { MyApp } = module;
