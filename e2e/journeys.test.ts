@@ -159,7 +159,8 @@ describe('the configuration server', () => {
       await route.continue();
     });
     await page.goto(demoServer().origin + '/');
-    const cover = page.getByTestId('root.startCover');
+    // public/index.html's copy of the splash, which stays until the app draws its first screen.
+    const cover = page.locator('#root > .start-cover');
     await cover.waitFor();
     // Still waiting after the page has settled: no screen, no site behind the cover.
     await page.waitForLoadState('load');

@@ -51,13 +51,17 @@ it('paints the splash colour, not white, while the configuration is on its way',
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
     'rgb(25, 92, 221)',
   );
-  const cover = page.getByTestId('root.startCover');
-  await cover.waitFor();
-  expect(await cover.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
-    'rgb(25, 92, 221)',
-  );
+  // The page's own copy of the splash, which stays until the app draws its first screen.
+  const cover = page.locator('#root > .start-cover');
+  await page.waitForLoadState('load');
+  expect(await cover.isVisible()).toBe(true);
+  expect(
+    await page.locator('#root').evaluate((node) => getComputedStyle(node).backgroundColor),
+  ).toBe('rgb(25, 92, 221)');
   release();
-  await cover.waitFor({ state: 'detached' });
+  await page.getByTestId('homeScreen').waitFor();
+  expect(await cover.count()).toBe(0);
+  expect(await page.getByTestId('root.startCover').count()).toBe(0);
 });
 
 it('shows the no-connection picture while the device is offline', async () => {

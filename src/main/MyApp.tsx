@@ -62,7 +62,6 @@ function useRootLifecycle(): void {
     // Effects run once the first frame is on screen.
     void enableNativeScreenProtection();
     statusBar.setColor(appStore.primaryColors);
-    installPreviewHooks();
 
     const react = createConnectivityReaction({
       pushNoConnection: () => {
@@ -108,7 +107,8 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
     <SafeAreaProvider>
       <LocalizationsProvider languageCode={language}>
         <View style={[styles.fill, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}>
-          <NavigationContainer ref={navigationRef} theme={theme}>
+          {/* The preview's hooks reach the screens through the navigator, so they come with it. */}
+          <NavigationContainer ref={navigationRef} theme={theme} onReady={installPreviewHooks}>
             <SafeFrame>
               <Stack.Navigator
                 initialRouteName={isNetworkAvailable ? 'DataScreen' : 'NoInternetConnection'}

@@ -49,6 +49,17 @@ export function createStartupResult() {
 
 export type StartupResult = ReturnType<typeof createStartupResult>;
 
+/** Settles once start-up has handed over its outcome. */
+function published(result: StartupResult): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = result.subscribe(() => {
+      stop();
+      resolve();
+    });
+    if (result.get() !== undefined) resolve();
+  });
+}
+
 type AppModule = { MyApp: React.ComponentType<{ document: MainResponse | undefined }> };
 
 function hideNativeSplash(): void {
@@ -109,8 +120,9 @@ function useFirstScreenShown(ready: boolean): boolean {
 }
 
 /**
- * The platform needs a root component as soon as the bundle loads; until start-up has handed over
- * the document it shows the splash colour (on native the native splash stays up over it).
+ * The root: until start-up has handed over the document, and the screens' modules are in, it shows
+ * the splash (on a phone under the native splash, which needs a root as soon as the bundle loads;
+ * the browser registers it once the document is in, with public/index.html's splash up till then).
  */
 export function createRoot(result: StartupResult, app: Promise<AppModule>) {
   return function Root() {
@@ -158,13 +170,24 @@ export function main(): void {
     },
   });
   // The screens' modules are most of the bundle's start-up work: they are evaluated after the
-  // configuration request has left, while it is on its way, instead of before it. A plain
-  // require keeps them in the one bundle (an import() would be a second download, made later).
-  const app = new Promise<AppModule>((resolve) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose here, not at load
-    setTimeout(() => resolve(require('./MyApp') as AppModule), 0),
-  );
-  registerRootComponent(createRoot(result, app));
+  // configuration request has left, instead of before it. A plain require keeps them in the one
+  // bundle (an import() would be a second download, made later).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose here, not at load
+  const loadApp = () => require('./MyApp') as AppModule;
+  if (Platform.OS !== 'web') {
+    // The root is there from the start, under the native splash; the modules are evaluated while
+    // the document is on its way.
+    const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
+    registerRootComponent(createRoot(result, app));
+    return;
+  }
+  // In the browser public/index.html shows the splash until the root's first commit, and the first
+  // page's frame shares this thread: the root and the screens' modules wait for the document, so
+  // that its page is asked for first (earlyFrame.web.ts) and loads while they are built.
+  void published(result).then(() => {
+    const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
+    registerRootComponent(createRoot(result, app));
+  });
 }
 
 const styles = StyleSheet.create({

@@ -44,9 +44,11 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     if (testID) iframe.setAttribute('data-testid', testID);
     frameRef.current = iframe;
     const session = new IframeSession(iframe, () => propsRef.current);
+    // The app has the controller before the first load is reported, as on a phone: a page that
+    // loaded before the take-over reports its whole load at once.
+    propsRef.current.onWebViewCreated?.(session.controller);
     if (early) session.adopt(initialUrl, early.loaded);
     else session.start(initialUrl);
-    propsRef.current.onWebViewCreated?.(session.controller);
     return () => {
       session.dispose();
       iframe.remove();
