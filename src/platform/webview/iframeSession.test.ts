@@ -11,6 +11,14 @@ type Setup = {
   props: WebViewProps;
 };
 
+const SETTINGS: WebViewProps['settings'] = {
+  javaScriptEnabled: true,
+  supportZoom: false,
+  incognito: false,
+  userAgent: '',
+  useHybridComposition: false,
+};
+
 /** A session on a same-origin frame whose page is written by the test. */
 function startSession(overrides: Partial<WebViewProps> = {}, html = '<p>page</p>'): Setup {
   const iframe = document.createElement('iframe');
@@ -19,13 +27,7 @@ function startSession(overrides: Partial<WebViewProps> = {}, html = '<p>page</p>
     initialUrl: 'about:blank',
     // The test's empty page belongs to the test document's host.
     siteHost: 'localhost',
-    settings: {
-      javaScriptEnabled: true,
-      supportZoom: false,
-      incognito: false,
-      userAgent: '',
-      useHybridComposition: false,
-    },
+    settings: SETTINGS,
     ...overrides,
   };
   const session = new IframeSession(iframe, () => props);
@@ -349,13 +351,7 @@ describe('a frame made before the session', () => {
     const props: WebViewProps = {
       initialUrl: 'about:blank',
       siteHost: 'localhost',
-      settings: {
-        javaScriptEnabled: true,
-        supportZoom: false,
-        incognito: false,
-        userAgent: '',
-        useHybridComposition: false,
-      },
+      settings: SETTINGS,
       initialUserScripts: [SCRIPT],
       onLoadStart: (url) => events.push(`start ${url}`),
       onProgressChanged: (progress) => events.push(`progress ${progress}`),
@@ -396,13 +392,7 @@ describe('a frame made before the session', () => {
     const session = new IframeSession(site, () => ({
       initialUrl: 'https://portal.example/live',
       siteHost: 'portal.example',
-      settings: {
-        javaScriptEnabled: true,
-        supportZoom: false,
-        incognito: false,
-        userAgent: '',
-        useHybridComposition: false,
-      },
+      settings: SETTINGS,
       onPermissionRequest: (_origin, resources) => ({ grant: true, resources }),
     }));
     session.adopt('https://portal.example/live', false);
