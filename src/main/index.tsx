@@ -174,20 +174,21 @@ export function main(): void {
   // bundle (an import() would be a second download, made later).
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose here, not at load
   const loadApp = () => require('./MyApp') as AppModule;
-  if (Platform.OS !== 'web') {
+  const registerRoot = () => {
+    const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
+    registerRootComponent(createRoot(result, app));
+  };
+  if (Platform.OS === 'web') {
+    // In the browser public/index.html shows the splash until the root's first commit, and the
+    // first page's frame shares this thread: the root and the screens' modules wait for the
+    // document, so that its page is asked for first (earlyFrame.web.ts) and loads while they are
+    // built.
+    void published(result).then(registerRoot);
+  } else {
     // The root is there from the start, under the native splash; the modules are evaluated while
     // the document is on its way.
-    const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
-    registerRootComponent(createRoot(result, app));
-    return;
+    registerRoot();
   }
-  // In the browser public/index.html shows the splash until the root's first commit, and the first
-  // page's frame shares this thread: the root and the screens' modules wait for the document, so
-  // that its page is asked for first (earlyFrame.web.ts) and loads while they are built.
-  void published(result).then(() => {
-    const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
-    registerRootComponent(createRoot(result, app));
-  });
 }
 
 const styles = StyleSheet.create({

@@ -17,10 +17,24 @@ import { PreferenceStore } from '@/store/PreferenceStore';
 import { registerNotificationClickListener } from '@/utils/pushNotifications';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
-import { chooseDashboardLayout, pageAt, type BottomBarLook } from './dashboardLayout';
+import {
+  chooseDashboardLayout,
+  pageAt,
+  type BottomBarLook,
+  type DashboardLayout,
+} from './dashboardLayout';
 
 /** The status bar is coloured once the screen's first frames are up. */
 const STATUS_BAR_DELAY_MS = 200;
+
+/** The layout the stored navigation style and menus give. */
+export function readDashboardLayout(): DashboardLayout {
+  return chooseDashboardLayout(
+    PreferenceStore.readText('NAVIGATIONSTYLE'),
+    PreferenceStore.readText('BOTTOM_NAVIGATION_STYLE'),
+    readMenuList,
+  );
+}
 
 const bars: Record<BottomBarLook, React.ComponentType> = {
   BottomNavigationComponent1,
@@ -34,13 +48,7 @@ const bars: Record<BottomBarLook, React.ComponentType> = {
  * item's address, so switching pages does not keep the previous page's history.
  */
 export const DashBoardScreen = observer(function DashBoardScreen() {
-  const [layout] = useState(() =>
-    chooseDashboardLayout(
-      PreferenceStore.readText('NAVIGATIONSTYLE'),
-      PreferenceStore.readText('BOTTOM_NAVIGATION_STYLE'),
-      readMenuList,
-    ),
-  );
+  const [layout] = useState(readDashboardLayout);
 
   const chromeShown = useAfterFirstCommit();
 

@@ -126,6 +126,20 @@ export async function homeBackFlow(
   return true;
 }
 
+/** The tabs and the bar's menu the screen reads for its navigation style. */
+export function readHomeLists(style: string): {
+  tabList: TabsResponse[];
+  menuList: MenuStyleModel[];
+} {
+  return {
+    tabList: PreferenceStore.readList('TABS', TabsResponse.fromJson),
+    menuList: PreferenceStore.readList(
+      style === 'sidedrawer_bottom_navigation' ? 'menu_Style' : 'BOTTOMMENU',
+      MenuStyleModel.fromJson,
+    ),
+  };
+}
+
 /** A tab style without configured tabs shows the one page rather than an empty pager. */
 export function showsTabs(style: string, tabCount: number): boolean {
   return (
@@ -145,13 +159,7 @@ export type HomeScreenProps = { url?: string };
 export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const [style] = useState(() => PreferenceStore.readText('NAVIGATIONSTYLE'));
-  const [tabList] = useState(() => PreferenceStore.readList('TABS', TabsResponse.fromJson));
-  const [menuList] = useState(() =>
-    PreferenceStore.readList(
-      style === 'sidedrawer_bottom_navigation' ? 'menu_Style' : 'BOTTOMMENU',
-      MenuStyleModel.fromJson,
-    ),
-  );
+  const [{ tabList, menuList }] = useState(() => readHomeLists(style));
   const currentUrl = chooseCurrentUrl(style, url, menuList.length, tabList.length);
   const latestUrl = useLatest(currentUrl);
   // Each page (one, or one per tab) has its own view; the shown one answers back.

@@ -15,6 +15,7 @@ import {
   isPromiseLike,
 } from './session';
 import {
+  MEDIA_RESOURCES,
   PAGE_BRIDGE_GLOBAL,
   type UserScript,
   type WebViewController,
@@ -206,7 +207,7 @@ export class IframeSession {
       return;
     }
     try {
-      const answer = ask(origin, ['AUDIO_CAPTURE', 'VIDEO_CAPTURE']);
+      const answer = ask(origin, MEDIA_RESOURCES);
       if (!isPromiseLike(answer)) {
         apply(answer.grant);
         return;

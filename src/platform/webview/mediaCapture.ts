@@ -8,9 +8,7 @@ import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/W
 import { debugLog } from '@/utils/log';
 import { useLatest } from '@/utils/useLatest';
 
-import type { WebViewProps } from './types';
-
-const MEDIA_RESOURCES = ['AUDIO_CAPTURE', 'VIDEO_CAPTURE'];
+import { MEDIA_RESOURCES, type WebViewProps } from './types';
 
 export function useMediaCapture(
   mounted: RefObject<boolean>,

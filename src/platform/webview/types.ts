@@ -61,6 +61,9 @@ export type NavigationDecision =
   | { kind: 'cancel' }
   | { kind: 'cancelThenResolve'; resolve: () => Promise<NavigationAnswer> };
 
+/** What a page asks for when it wants the camera and the microphone, as the engine names them. */
+export const MEDIA_RESOURCES = ['AUDIO_CAPTURE', 'VIDEO_CAPTURE'];
+
 /** Resource names as the engine reports them, such as "AUDIO_CAPTURE" and "VIDEO_CAPTURE". */
 export type PermissionAnswer = { grant: boolean; resources: string[] };
 
