@@ -8,7 +8,7 @@ import { systemUi } from '@/platform/systemUi';
 import { fakeSystemUi } from '@/platform/systemUi/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-import { chooseFirstScreen } from '@/screen/DataScreen';
+import { chooseFirstScreen } from '@/screen/firstPage';
 import { captureLogs } from '@/utils/log';
 
 import { runStartup, type StartupDeps } from './startup';

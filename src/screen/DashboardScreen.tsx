@@ -9,32 +9,16 @@ import {
   BottomNavigationComponent2,
   BottomNavigationComponent3,
 } from '@/component/lazyChrome';
-import { readMenuList } from '@/component/storedLists';
 import { statusBar } from '@/platform/statusBar';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
-import { PreferenceStore } from '@/store/PreferenceStore';
 import { registerNotificationClickListener } from '@/utils/pushNotifications';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
-import {
-  chooseDashboardLayout,
-  pageAt,
-  type BottomBarLook,
-  type DashboardLayout,
-} from './dashboardLayout';
+import { pageAt, readDashboardLayout, type BottomBarLook } from './dashboardLayout';
 
 /** The status bar is coloured once the screen's first frames are up. */
 const STATUS_BAR_DELAY_MS = 200;
-
-/** The layout the stored navigation style and menus give. */
-export function readDashboardLayout(): DashboardLayout {
-  return chooseDashboardLayout(
-    PreferenceStore.readText('NAVIGATIONSTYLE'),
-    PreferenceStore.readText('BOTTOM_NAVIGATION_STYLE'),
-    readMenuList,
-  );
-}
 
 const bars: Record<BottomBarLook, React.ComponentType> = {
   BottomNavigationComponent1,

@@ -1,6 +1,7 @@
 import { MainResponse } from '@/model/MainResponse';
 
-import { chooseFirstScreen, errorReason } from './DataScreen';
+import { errorReason } from './DataScreen';
+import { chooseFirstScreen } from './firstPage';
 
 describe('chooseFirstScreen', () => {
   it.each([

@@ -11,16 +11,7 @@ import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { ErrorScreen } from '@/screen/ErrorScreen';
 import { SplashScreen } from '@/screen/SplashScreen';
 
-export type FirstScreen = 'splash' | 'dashboard' | 'error';
-
-/**
- * What the user sees first, decided from the document this run downloaded (never from what an
- * earlier run left in the preference store, so a failed download always shows the error).
- */
-export function chooseFirstScreen(document: MainResponse | undefined): FirstScreen {
-  if (!document || !MainResponse.isPresent(document)) return 'error';
-  return document.appconfiguration?.isSplashScreen === 'true' ? 'splash' : 'dashboard';
-}
+import { chooseFirstScreen } from './firstPage';
 
 /** What the error screen of a development build tells the site owner. */
 export function errorReason(document: MainResponse | undefined): string | undefined {

@@ -2,7 +2,8 @@ import { fakeProcessExit } from '@/platform/processExit/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import { fakeWebViewController } from '../../test/fakeWebViewController';
 
-import { chooseCurrentUrl, homeBackFlow } from './HomeScreen';
+import { homeBackFlow } from './HomeScreen';
+import { chooseCurrentUrl } from './homePages';
 
 const SITE = 'https://portal.example.org/';
 

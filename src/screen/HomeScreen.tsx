@@ -10,7 +10,6 @@ import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';
 import { TabStrip } from '@/component/TabStrip';
-import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { firebaseApp, firebaseInAppMessaging, firebaseMessaging } from '@/platform/firebase';
 import { permissions } from '@/platform/permissions';
@@ -19,7 +18,6 @@ import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { colorToCss } from '@/utils/color';
-import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
 import { debugLog } from '@/utils/log';
 import {
@@ -34,26 +32,9 @@ import { getReferralCodeFromNative } from '@/utils/bloc';
 import { useLatest } from '@/utils/useLatest';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
-const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
+import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages';
 
-/**
- * The page the screen shows for its navigation style: the given URL where the style has pages of
- * its own (a bottom bar or tabs) and they are configured, else the site's start address.
- */
-export function chooseCurrentUrl(
-  style: string,
-  inputUrl: string | undefined,
-  menuCount: number,
-  tabCount: number,
-): string | undefined {
-  if (style === 'bottom_navigation' || style === 'sidedrawer_bottom_navigation') {
-    return menuCount > 0 ? inputUrl : PreferenceStore.readSiteUrl();
-  }
-  if (style === 'tabs' || style === 'sidedrawer_tabs') {
-    return tabCount > 0 ? inputUrl : PreferenceStore.readSiteUrl();
-  }
-  return PreferenceStore.readSiteUrl();
-}
+const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
 
 /** Camera and microphone for sites that use them; the answer only matters for the loader flag. */
 export async function checkWebRTCPermission(): Promise<boolean> {
@@ -124,33 +105,6 @@ export async function homeBackFlow(
   }
   processExit.exit(0);
   return true;
-}
-
-/** The tabs and the bar's menu the screen reads for its navigation style. */
-export function readHomeLists(style: string): {
-  tabList: TabsResponse[];
-  menuList: MenuStyleModel[];
-} {
-  return {
-    tabList: PreferenceStore.readList('TABS', TabsResponse.fromJson),
-    menuList: PreferenceStore.readList(
-      style === 'sidedrawer_bottom_navigation' ? 'menu_Style' : 'BOTTOMMENU',
-      MenuStyleModel.fromJson,
-    ),
-  };
-}
-
-/** A tab style without configured tabs shows the one page rather than an empty pager. */
-export function showsTabs(style: string, tabCount: number): boolean {
-  return (
-    tabCount > 0 &&
-    (style === 'tabs' || (style === 'sidedrawer_tabs' && appStore.mTabList.length > 0))
-  );
-}
-
-/** The address a page of the screen loads: its own, or the screen's when it has none. */
-export function pageUrl(own: string | undefined, currentUrl: string | undefined): string {
-  return isEmptyOrAbsent(own) ? orEmpty(currentUrl) : own;
 }
 
 export type HomeScreenProps = { url?: string };

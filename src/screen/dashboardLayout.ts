@@ -1,5 +1,7 @@
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from '@/component/bottomNavigation';
+import { readMenuList } from '@/component/storedLists';
 import type { MenuStyleModel } from '@/model/MainResponse';
+import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type BottomBarLook =
   'BottomNavigationComponent1' | 'BottomNavigationComponent2' | 'BottomNavigationComponent3';
@@ -37,6 +39,15 @@ export function chooseDashboardLayout(
     return { kind: 'bar', bar, pages: items.map((i) => i.url) };
   }
   return { kind: 'single' };
+}
+
+/** The layout the stored navigation style and menus give. */
+export function readDashboardLayout(): DashboardLayout {
+  return chooseDashboardLayout(
+    PreferenceStore.readText('NAVIGATIONSTYLE'),
+    PreferenceStore.readText('BOTTOM_NAVIGATION_STYLE'),
+    readMenuList,
+  );
 }
 
 /**

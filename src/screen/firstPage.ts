@@ -1,15 +1,24 @@
 import { answerPermissionRequest } from '@/component/sitePageSupport';
-import type { MainResponse } from '@/model/MainResponse';
+import { MainResponse } from '@/model/MainResponse';
 import type { FirstPage } from '@/platform/webview';
 import { MEDIA_RESOURCES } from '@/platform/webview/types';
 import { originOf } from '@/platform/webview/urls';
-import { readDashboardLayout } from '@/screen/DashboardScreen';
-import { chooseFirstScreen } from '@/screen/DataScreen';
-import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
-import { pageAt } from './dashboardLayout';
+import { pageAt, readDashboardLayout } from './dashboardLayout';
+import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages';
+
+export type FirstScreen = 'splash' | 'dashboard' | 'error';
+
+/**
+ * What the user sees first, decided from the document this run downloaded (never from what an
+ * earlier run left in the preference store, so a failed download always shows the error).
+ */
+export function chooseFirstScreen(document: MainResponse | undefined): FirstScreen {
+  if (!document || !MainResponse.isPresent(document)) return 'error';
+  return document.appconfiguration?.isSplashScreen === 'true' ? 'splash' : 'dashboard';
+}
 
 /**
  * The page the first screen shows once `document` is applied, as the dashboard and its home screen
