@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { NavigationContainer, StackActions } from '@react-navigation/native';
@@ -38,6 +38,7 @@ import {
 import { navigationRef, type RootStackParamList } from './navigation';
 import { installPreviewHooks } from './previewHooks';
 import { createRootStack } from './rootStack';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 const Stack = createRootStack<RootStackParamList>();
 
@@ -102,9 +103,10 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
   // Read on every render of the root, so a changed language shows at the next one.
   const language = PreferenceStore.readText('appLanuguage', 'en');
   const theme = isDarkModeOn ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LocalizationsProvider languageCode={language}>
         <View style={[styles.fill, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}>
           {/* The preview's hooks reach the screens through the navigator, so they come with it. */}
