@@ -182,8 +182,9 @@ export function main(): void {
     // In the browser public/index.html shows the splash until the root's first commit, and the
     // first page's frame shares this thread: the root and the screens' modules wait for the
     // document, so that its page is asked for first (earlyFrame.web.ts) and loads while they are
-    // built.
-    void published(result).then(registerRoot);
+    // built. The root's first render is React's first too, the longest it does: as a transition
+    // it comes in slices, between which the page is read.
+    void published(result).then(() => startTransition(registerRoot));
   } else {
     // The root is there from the start, under the native splash; the modules are evaluated while
     // the document is on its way.
