@@ -1,10 +1,9 @@
 import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { offlinePictures } from '@/component/offlinePictures';
 import type { MainResponse } from '@/model/MainResponse';
 import { NetworkUtils } from '@/network/NetworkUtils';
 import { ads } from '@/platform/ads';
@@ -12,17 +11,17 @@ import { connectivity } from '@/platform/connectivity';
 import { firebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
-import { getDefaultUserAgent, startFrameEarly } from '@/platform/webview';
+// Not the web view's own module, which brings the view modules in before the first page leaves.
+import { startFrameEarly } from '@/platform/webview/earlyFrame';
+import { getDefaultUserAgent } from '@/platform/webview/userAgent';
 import { firstPage } from '@/screen/firstPage';
 import { AppAnalytics } from '@/utils/analytics';
 import { useAppFonts } from '@/utils/appFonts';
 import { deployment } from '@/utils/deployment';
 import { debugLog } from '@/utils/log';
 
+import { StartCover } from './StartCover';
 import { runStartup } from './startup';
-
-/** The native splash's colour (app.config.ts), so the hand-over from it shows no seam. */
-export const SPLASH_BACKGROUND = '#195CDD';
 
 type Started = { readonly document: MainResponse | undefined };
 
@@ -70,18 +69,6 @@ function hideNativeSplash(): void {
 function SplashHandOver() {
   useEffect(hideNativeSplash, []);
   return null;
-}
-
-/**
- * The splash over the whole window until the app is ready: on native under the native splash, in
- * the browser in place of public/index.html's copy of it, which shows before any script runs.
- */
-function StartCover() {
-  return (
-    <View testID="root.startCover" style={styles.cover}>
-      <Image source={offlinePictures.splash} resizeMode="contain" style={styles.splash} />
-    </View>
-  );
 }
 
 /**
@@ -191,13 +178,3 @@ export function main(): void {
     registerRoot();
   }
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SPLASH_BACKGROUND,
-  },
-  splash: { width: 200, height: 200 },
-});

@@ -4,7 +4,6 @@
  * concerns live beside it: evaluations, the geolocation gate, media capture, full screen and
  * pull-to-refresh; what the browser's view does alike is in `session.ts`.
  */
-import Constants from 'expo-constants';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
@@ -34,13 +33,12 @@ import {
 } from './pageBridge';
 import { RefreshFrame } from './refresh';
 import { askNavigation, BridgeGuard, followLateAnswer, HandlerRegistry } from './session';
-import type { DefaultUserAgentReader, WebViewComponent, WebViewController } from './types';
+import type { WebViewComponent, WebViewController } from './types';
 import { canonicalUrl, hostOf, isLocalResourceUrl, isWebScheme, originOf } from './urls';
 
 export { startFrameEarly, type FirstPage } from './earlyFrame';
 
-export const getDefaultUserAgent: DefaultUserAgentReader = async () =>
-  (await Constants.getWebViewUserAgentAsync()) ?? '';
+export { getDefaultUserAgent } from './userAgent';
 
 /** A page the view may not open is replaced by an empty one. */
 const BLANK_PAGE = 'about:blank';

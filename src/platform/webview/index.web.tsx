@@ -12,11 +12,10 @@ import { claimEarlyFrame } from './earlyFrame.web';
 import { createFrame, sandboxFor } from './frameAttributes';
 import { FrameRefusalNotice } from './FrameRefusalNotice';
 import { IframeSession } from './iframeSession';
-import type { DefaultUserAgentReader, WebViewComponent } from './types';
+import type { WebViewComponent } from './types';
 import { isLocalResourceUrl } from './urls';
 
-export const getDefaultUserAgent: DefaultUserAgentReader = async () =>
-  typeof navigator === 'undefined' ? '' : navigator.userAgent;
+export { getDefaultUserAgent } from './userAgent.web';
 
 export type { FirstPage } from './earlyFrame';
 export { startFrameEarly } from './earlyFrame.web';

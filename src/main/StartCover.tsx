@@ -1,0 +1,32 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { offlinePictures } from '@/component/offlinePictures';
+
+// Its own module, so that the view modules it draws with are loaded when it is first drawn, not
+// while start-up works towards the first page.
+
+/** The native splash's colour (app.config.ts), so the hand-over from it shows no seam. */
+export const SPLASH_BACKGROUND = '#195CDD';
+
+/**
+ * The splash over the whole window until the app is ready: on native under the native splash, in
+ * the browser in place of public/index.html's copy of it, which shows before any script runs.
+ */
+export function StartCover() {
+  return (
+    <View testID="root.startCover" style={styles.cover}>
+      <Image source={offlinePictures.splash} resizeMode="contain" style={styles.splash} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+  splash: { width: 200, height: 200 },
+});
