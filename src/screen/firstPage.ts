@@ -1,6 +1,6 @@
 import { answerPermissionRequest } from '@/component/sitePageSupport';
 import { MainResponse } from '@/model/MainResponse';
-import type { FirstPage } from '@/platform/webview';
+import type { FirstPage } from '@/platform/webview/earlyFrame';
 import { MEDIA_RESOURCES } from '@/platform/webview/types';
 import { originOf } from '@/platform/webview/urls';
 import { appStore } from '@/store/AppStore';

@@ -48,6 +48,10 @@ export const http: HttpClient = {
   get(url, { headers, signal }) {
     const ask = () => fetch(url, { method: 'GET', headers, signal });
     const early = takeEarlyAnswer(url);
-    return early ? untilAborted(early, signal).catch(() => ask()) : ask();
+    if (!early) return ask();
+    // Past the time limit nothing is asked again; the loader reports the time-out.
+    return untilAborted(early, signal).catch((error: unknown) =>
+      signal.aborted ? Promise.reject(error) : ask(),
+    );
   },
 };

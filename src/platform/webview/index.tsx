@@ -36,8 +36,6 @@ import { askNavigation, BridgeGuard, followLateAnswer, HandlerRegistry } from '.
 import type { WebViewComponent, WebViewController } from './types';
 import { canonicalUrl, hostOf, isLocalResourceUrl, isWebScheme, originOf } from './urls';
 
-export { startFrameEarly, type FirstPage } from './earlyFrame';
-
 export { getDefaultUserAgent } from './userAgent';
 
 /** A page the view may not open is replaced by an empty one. */

@@ -17,9 +17,6 @@ import { isLocalResourceUrl } from './urls';
 
 export { getDefaultUserAgent } from './userAgent.web';
 
-export type { FirstPage } from './earlyFrame';
-export { startFrameEarly } from './earlyFrame.web';
-
 export const AppWebView: WebViewComponent = function AppWebView(props) {
   // The frame is the session's, made or taken over in the place below; React draws only around it.
   const placeRef = useRef<HTMLDivElement>(null);
