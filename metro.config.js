@@ -13,4 +13,39 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The browser build's first bundle asks the browser to compile all of it at once, while it is
+// still downloading and off the page's thread (Chromium's explicit compile hint). Nearly all of
+// that bundle runs before the site's page loads, and compiling each function on its first call
+// took the page's thread for about 80 ms at a phone's speed. The hint must be the file's first
+// line, so it goes into the prelude; the chunks fetched later stay lazily compiled.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) =>
+    serialize(
+      entryPoint,
+      graph.transformOptions.platform === 'web' && !graph.transformOptions.dev
+        ? preModules.map(withCompileHint)
+        : preModules,
+      graph,
+      options,
+    ),
+  serialize,
+);
+
+function withCompileHint(module) {
+  if (module.path !== '__prelude__') return module;
+  return {
+    ...module,
+    output: module.output.map((output) => ({
+      ...output,
+      data: {
+        ...output.data,
+        code: COMPILE_HINT + output.data.code,
+        lineCount: output.data.lineCount + 1,
+      },
+    })),
+  };
+}
+
 module.exports = config;

@@ -86,6 +86,30 @@ it('shows the no-connection picture while the device is offline', async () => {
   });
 });
 
+it('asks for the first bundle to be compiled as it downloads, and the later chunk when used', async () => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.set(response.url(), response.text());
+  });
+  await page.goto(demoServer().origin + '/?layout=bottom_navigation');
+  await page.getByTestId('bottomBar.item.0').waitFor();
+  const entry = await page.evaluate(
+    () => (document.querySelector('script[src]') as HTMLScriptElement).src,
+  );
+  const hinted = new Map<string, boolean>();
+  for (const [url, text] of scripts) {
+    hinted.set(
+      new URL(url).pathname.split('-')[0],
+      (await text).startsWith('//# allFunctionsCalledOnLoad\n'),
+    );
+  }
+  // The hint only counts as the file's very first line.
+  expect(hinted.get(new URL(entry).pathname.split('-')[0])).toBe(true);
+  expect([...hinted.values()].filter(Boolean)).toHaveLength(1);
+  expect(hinted.get('/_expo/static/js/web/laterParts')).toBe(false);
+});
+
 it('draws its text in Poppins, each face fetched at start', async () => {
   await page.goto(demoServer().origin + '/?layout=bottom_navigation');
   const label = page.getByTestId('bottomBar.item.0');

@@ -18,20 +18,20 @@ const faces: readonly (readonly [family: string, url: string])[] = [
 
 let declared = false;
 
-/** The faces as the page's own CSS, each asked for at once rather than when text first uses it. */
+/**
+ * The faces added to the document's font set, each asked for at once rather than when text first
+ * uses it. Added as `FontFace` objects, not as a style sheet: a sheet of `@font-face` rules makes
+ * the browser recompute the whole page's style before the first load can start.
+ */
 function declareFaces(): void {
   declared = true;
-  const style = document.createElement('style');
-  style.id = 'app-fonts';
-  style.textContent = faces
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap}`,
-    )
-    .join('\n');
-  document.head.appendChild(style);
-  for (const [family] of faces) {
-    document.fonts?.load(`1em ${JSON.stringify(family)}`).catch((error: unknown) => {
+  for (const [family, url] of faces) {
+    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
+      display: 'swap',
+    });
+    // The DOM types this project builds with leave out the set's `add`; every browser has it.
+    (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
+    face.load().catch((error: unknown) => {
       debugLog(`${family} could not be loaded, using the system font: `, error);
     });
   }
