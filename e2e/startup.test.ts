@@ -86,6 +86,18 @@ it('shows the no-connection picture while the device is offline', async () => {
   });
 });
 
+it('reads the connection from the browser, without probing its own address', async () => {
+  const probes: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.resourceType() !== 'document' && pathname === '/') probes.push(request.method());
+  });
+  await page.goto(demoServer().origin + '/');
+  await page.getByTestId('homeScreen.loading').waitFor({ state: 'detached', timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  expect(probes).toEqual([]);
+});
+
 it('asks for the first bundle to be compiled as it downloads, and the later chunk when used', async () => {
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
