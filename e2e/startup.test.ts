@@ -122,23 +122,42 @@ it('asks for the first bundle to be compiled as it downloads, and the later chun
   expect(hinted.get('/_expo/static/js/web/laterParts')).toBe(false);
 });
 
-it('draws its text in Poppins, each face fetched at start', async () => {
+it('draws its text in Poppins, each face fetched at start and its Devanagari when used', async () => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
   await page.goto(demoServer().origin + '/?layout=bottom_navigation');
   const label = page.getByTestId('bottomBar.item.0');
   await label.waitFor();
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return Array.from(document.fonts as unknown as Iterable<FontFace>)
-      .filter((face) => face.family.includes('Poppins'))
-      .map((face) => `${face.family.replaceAll('"', '')} ${face.status}`)
-      .sort();
-  });
-  expect(faces).toEqual([
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((face) => face.family.includes('Poppins'))
+        .map((face) => `${face.family.replaceAll('"', '')} ${face.status}`)
+        .sort();
+    });
+  expect(await faces()).toEqual([
     'Poppins_400Regular loaded',
+    'Poppins_400Regular unloaded',
     'Poppins_500Medium loaded',
+    'Poppins_500Medium unloaded',
     'Poppins_600SemiBold loaded',
+    'Poppins_600SemiBold unloaded',
     'Poppins_700Bold loaded',
+    'Poppins_700Bold unloaded',
   ]);
+  expect(fonts.filter((font) => font.includes('Devanagari'))).toEqual([]);
+
+  // Hindi text in the regular face brings that face's Devanagari file, and only it.
+  await page.evaluate(() => document.fonts.load('16px Poppins_400Regular', 'नमस्ते'));
+  expect(await faces()).toContain('Poppins_400Regular loaded');
+  expect(fonts.filter((font) => font.includes('Devanagari'))).toEqual([
+    expect.stringMatching(/Poppins_400Regular_Devanagari\.[0-9a-f]+\.woff2$/),
+  ]);
+  expect((await faces()).filter((face) => face.endsWith(' loaded'))).toHaveLength(5);
+
   const family = await label.evaluate((element) => {
     // The element that holds the label's text itself.
     const text = Array.from(element.querySelectorAll('*')).find((each) =>

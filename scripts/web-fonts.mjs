@@ -1,38 +1,80 @@
-// Writes the Poppins faces of @expo-google-fonts/poppins as WOFF2 to assets/fonts/, the format
-// browsers take at about half the size of the TTF files that native builds use.
+// Writes the Poppins faces of @expo-google-fonts/poppins as WOFF2 to assets/fonts/ for the browser
+// build, each split in two: the main file, with every script but Devanagari, and a Devanagari file
+// (assets/fonts/devanagari.json names its code points), which the browser fetches only for text
+// that uses them. A page in a Latin-script language takes about a quarter of the TTF's bytes.
 // Run after updating the font package: node scripts/web-fonts.mjs
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import wawoff2 from 'wawoff2';
-
 const repoDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(repoDir, 'package.json'));
+const subsetFont = require('subset-font');
 
 export const faces = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 export const fontsDir = path.join(repoDir, 'assets', 'fonts');
+export const subsets = ['main', 'devanagari'];
+
+/** "U+0900-097F" and "U+20B9" as [first, last] code points. */
+export function parseRange(item) {
+  const match = /^U\+([0-9A-F]+)(?:-([0-9A-F]+))?$/i.exec(item);
+  if (!match) throw new Error(`not a unicode-range item: ${item}`);
+  const first = parseInt(match[1], 16);
+  return [first, match[2] === undefined ? first : parseInt(match[2], 16)];
+}
+
+const devanagari = JSON.parse(fs.readFileSync(path.join(fontsDir, 'devanagari.json'), 'utf8'));
+/** Only in the Devanagari files. */
+export const devanagariBlocks = devanagari.blocks.map(parseRange);
+/** In both files: the joiners, the rupee sign and the other marks shaped with either script. */
+export const sharedMarks = devanagari.shared.map(parseRange);
+
+const LAST_CODE_POINT = 0x10ffff;
+const isSurrogate = (codePoint) => codePoint >= 0xd800 && codePoint <= 0xdfff;
+const inRanges = (codePoint, ranges) =>
+  ranges.some(([first, last]) => codePoint >= first && codePoint <= last);
+
+/** The characters a subset keeps; the subsetter drops those the face has no glyph for. */
+export function subsetText(subset) {
+  const codePoints = [];
+  if (subset === 'devanagari') {
+    for (const [first, last] of [...devanagariBlocks, ...sharedMarks]) {
+      for (let codePoint = first; codePoint <= last; codePoint++) codePoints.push(codePoint);
+    }
+  } else {
+    for (let codePoint = 0; codePoint <= LAST_CODE_POINT; codePoint++) {
+      if (!isSurrogate(codePoint) && !inRanges(codePoint, devanagariBlocks)) {
+        codePoints.push(codePoint);
+      }
+    }
+  }
+  return codePoints.map((codePoint) => String.fromCodePoint(codePoint)).join('');
+}
 
 export function ttfFile(face) {
   return require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`);
 }
 
-export function woff2File(face) {
-  return path.join(fontsDir, `Poppins_${face}.woff2`);
+export function woff2File(face, subset) {
+  const suffix = subset === 'main' ? '' : '_Devanagari';
+  return path.join(fontsDir, `Poppins_${face}${suffix}.woff2`);
 }
 
-export async function toWoff2(face) {
-  return Buffer.from(await wawoff2.compress(fs.readFileSync(ttfFile(face))));
+export async function toWoff2(face, subset) {
+  return subsetFont(fs.readFileSync(ttfFile(face)), subsetText(subset), { targetFormat: 'woff2' });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   fs.mkdirSync(fontsDir, { recursive: true });
   for (const face of faces) {
-    const woff2 = await toWoff2(face);
-    fs.writeFileSync(woff2File(face), woff2);
     const ttfSize = fs.statSync(ttfFile(face)).size;
-    process.stdout.write(`Poppins_${face}: ${ttfSize} bytes TTF, ${woff2.length} bytes WOFF2\n`);
+    for (const subset of subsets) {
+      const woff2 = await toWoff2(face, subset);
+      fs.writeFileSync(woff2File(face, subset), woff2);
+      process.stdout.write(
+        `Poppins_${face} ${subset}: ${ttfSize} bytes TTF, ${woff2.length} bytes WOFF2\n`,
+      );
+    }
   }
 }

@@ -1,39 +1,56 @@
 import { poppins } from '@/AppTheme';
 import { debugLog } from '@/utils/log';
 
+import devanagari from '../../assets/fonts/devanagari.json';
 import regular from '../../assets/fonts/Poppins_400Regular.woff2';
+import regularDevanagari from '../../assets/fonts/Poppins_400Regular_Devanagari.woff2';
 import medium from '../../assets/fonts/Poppins_500Medium.woff2';
+import mediumDevanagari from '../../assets/fonts/Poppins_500Medium_Devanagari.woff2';
 import semiBold from '../../assets/fonts/Poppins_600SemiBold.woff2';
+import semiBoldDevanagari from '../../assets/fonts/Poppins_600SemiBold_Devanagari.woff2';
 import bold from '../../assets/fonts/Poppins_700Bold.woff2';
+import boldDevanagari from '../../assets/fonts/Poppins_700Bold_Devanagari.woff2';
 
 import type { useAppFonts as nativeUseAppFonts } from './appFonts';
 
-// WOFF2, about a third of the TTF's size, written by scripts/web-fonts.mjs.
-const faces: readonly (readonly [family: string, url: string])[] = [
-  [poppins.regular, regular],
-  [poppins.medium, medium],
-  [poppins.semiBold, semiBold],
-  [poppins.bold, bold],
+// WOFF2 written by scripts/web-fonts.mjs, each face in two files: every script but Devanagari,
+// about 12 KB, and Devanagari, which the browser fetches only for text that has it.
+const faces: readonly (readonly [family: string, main: string, devanagari: string])[] = [
+  [poppins.regular, regular, regularDevanagari],
+  [poppins.medium, medium, mediumDevanagari],
+  [poppins.semiBold, semiBold, semiBoldDevanagari],
+  [poppins.bold, bold, boldDevanagari],
 ];
+
+const DEVANAGARI_RANGE = [...devanagari.blocks, ...devanagari.shared].join(', ');
 
 let declared = false;
 
+function fontFace(family: string, url: string, unicodeRange?: string): FontFace {
+  const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
+    display: 'swap',
+    ...(unicodeRange === undefined ? {} : { unicodeRange }),
+  });
+  // The DOM types this project builds with leave out the set's `add`; every browser has it.
+  (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
+  return face;
+}
+
 /**
- * The faces added to the document's font set, each asked for at once rather than when text first
- * uses it. Added as `FontFace` objects, not as a style sheet: a sheet of `@font-face` rules makes
- * the browser recompute the whole page's style before the first load can start.
+ * The faces added to the document's font set, the main files asked for at once rather than when
+ * text first uses them. Added as `FontFace` objects, not as a style sheet: a sheet of `@font-face`
+ * rules makes the browser recompute the whole page's style before the first load can start. The
+ * Devanagari face goes in after the main one, so it is the one that draws the marks both have.
  */
 function declareFaces(): void {
   declared = true;
-  for (const [family, url] of faces) {
-    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
-      display: 'swap',
-    });
-    // The DOM types this project builds with leave out the set's `add`; every browser has it.
-    (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
-    face.load().catch((error: unknown) => {
-      debugLog(`${family} could not be loaded, using the system font: `, error);
-    });
+  for (const [family, main, devanagariUrl] of faces) {
+    fontFace(family, main)
+      .load()
+      .catch((error: unknown) => {
+        debugLog(`${family} could not be loaded, using the system font: `, error);
+      });
+    fontFace(family, devanagariUrl, DEVANAGARI_RANGE);
   }
 }
 
