@@ -44,6 +44,8 @@ function fontFace(family: string, url: string, unicodeRange?: string): FontFace 
  */
 function declareFaces(): void {
   declared = true;
+  // A browser without the font API draws the system font, as when a face fails to load.
+  if (typeof FontFace === 'undefined' || !document.fonts) return;
   for (const [family, main, devanagariUrl] of faces) {
     fontFace(family, main)
       .load()
