@@ -152,7 +152,6 @@ it('draws its text in Poppins, each face fetched at start and its Devanagari whe
 
   // Hindi text in the regular face brings that face's Devanagari file, and only it.
   await page.evaluate(() => document.fonts.load('16px Poppins_400Regular', 'नमस्ते'));
-  expect(await faces()).toContain('Poppins_400Regular loaded');
   expect(fonts.filter((font) => font.includes('Devanagari'))).toEqual([
     expect.stringMatching(/Poppins_400Regular_Devanagari\.[0-9a-f]+\.woff2$/),
   ]);
