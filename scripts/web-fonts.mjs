@@ -35,8 +35,7 @@ const isSurrogate = (codePoint) => codePoint >= 0xd800 && codePoint <= 0xdfff;
 const inRanges = (codePoint, ranges) =>
   ranges.some(([first, last]) => codePoint >= first && codePoint <= last);
 
-/** The characters a subset keeps; the subsetter drops those the face has no glyph for. */
-export function subsetText(subset) {
+function codePointsOf(subset) {
   const codePoints = [];
   if (subset === 'devanagari') {
     for (const [first, last] of [...devanagariBlocks, ...sharedMarks]) {
@@ -50,6 +49,17 @@ export function subsetText(subset) {
     }
   }
   return codePoints.map((codePoint) => String.fromCodePoint(codePoint)).join('');
+}
+
+const texts = new Map();
+
+/**
+ * The characters a subset keeps; the subsetter drops those the face has no glyph for. Worked out
+ * once per subset: the main one walks every code point.
+ */
+export function subsetText(subset) {
+  if (!texts.has(subset)) texts.set(subset, codePointsOf(subset));
+  return texts.get(subset);
 }
 
 export function ttfFile(face) {
