@@ -16,20 +16,30 @@ config.transformer.getTransformOptions = async (...args) => {
 // The browser build's first bundle asks the browser to compile all of it at once, while it is
 // still downloading and off the page's thread (Chromium's explicit compile hint). Nearly all of
 // that bundle runs before the site's page loads, and compiling each function on its first call
-// took the page's thread for about 80 ms at a phone's speed. The hint must be the file's first
-// line, so it goes into the prelude; the chunks fetched later stay lazily compiled.
+// took the page's thread for about 80 ms at a phone's speed. The hint must be a file's first
+// line, so it goes into the prelude; the chunks fetched later stay lazily compiled. The bundle
+// then comes in two halves, each with the hint, so that two threads compile it (see
+// scripts/lib/splitBundle.cjs).
+const { splitEntryArtifact } = require('./scripts/lib/splitBundle.cjs');
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  (entryPoint, preModules, graph, options) =>
-    serialize(
+  async (entryPoint, preModules, graph, options) => {
+    const browserRelease = graph.transformOptions.platform === 'web' && !graph.transformOptions.dev;
+    const output = await serialize(
       entryPoint,
-      graph.transformOptions.platform === 'web' && !graph.transformOptions.dev
-        ? preModules.map(withCompileHint)
-        : preModules,
+      browserRelease ? preModules.map(withCompileHint) : preModules,
       graph,
       options,
-    ),
+    );
+    // Only an export's output comes as artifacts; the dev server's is one string.
+    if (!browserRelease || !Array.isArray(output?.artifacts)) return output;
+    return {
+      ...output,
+      artifacts: splitEntryArtifact(output.artifacts, { prefix: COMPILE_HINT }),
+    };
+  },
   serialize,
 );
 

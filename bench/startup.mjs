@@ -23,7 +23,7 @@ const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(benchDir);
 const outDir = process.env.BENCH_OUT ?? path.join(os.tmpdir(), 'vonta-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 12);
-const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 10);
 
 const SLOW_NETWORK = {
   offline: false,

@@ -98,28 +98,32 @@ it('reads the connection from the browser, without probing its own address', asy
   expect(probes).toEqual([]);
 });
 
-it('asks for the first bundle to be compiled as it downloads, and the later chunk when used', async () => {
+it('loads the first bundle in two halves, each compiled as it downloads, and the later chunk when used', async () => {
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      scripts.set(response.url(), response.text());
+      scripts.set(new URL(response.url()).pathname, response.text());
   });
   await page.goto(demoServer().origin + '/?layout=bottom_navigation');
   await page.getByTestId('bottomBar.item.0').waitFor();
-  const entry = await page.evaluate(
-    () => (document.querySelector('script[src]') as HTMLScriptElement).src,
+  const tags = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script[src]'), (script) => ({
+      path: new URL((script as HTMLScriptElement).src).pathname,
+      defer: (script as HTMLScriptElement).defer,
+    })),
   );
-  const hinted = new Map<string, boolean>();
-  for (const [url, text] of scripts) {
-    hinted.set(
-      new URL(url).pathname.split('-')[0],
-      (await text).startsWith('//# allFunctionsCalledOnLoad\n'),
-    );
+  // The start call is in the second half, which the page runs after the first.
+  expect(tags).toHaveLength(2);
+  expect(tags.every((tag) => tag.defer)).toBe(true);
+  expect(tags[1].path).toBe(tags[0].path.replace(/\.js$/, '.2.js'));
+  expect(await scripts.get(tags[1].path)).toContain('__r(0);');
+  const hinted: string[] = [];
+  for (const [path, text] of scripts) {
+    // The hint only counts as the file's very first line.
+    if ((await text).startsWith('//# allFunctionsCalledOnLoad\n')) hinted.push(path);
   }
-  // The hint only counts as the file's very first line.
-  expect(hinted.get(new URL(entry).pathname.split('-')[0])).toBe(true);
-  expect([...hinted.values()].filter(Boolean)).toHaveLength(1);
-  expect(hinted.get('/_expo/static/js/web/laterParts')).toBe(false);
+  expect(hinted.sort()).toEqual(tags.map((tag) => tag.path).sort());
+  expect([...scripts.keys()].some((path) => path.includes('/laterParts-'))).toBe(true);
 });
 
 it('draws its text in Poppins, each face fetched at start and its Devanagari when used', async () => {

@@ -1,0 +1,171 @@
+// The browser build's first bundle, cut in two files that the page fetches side by side.
+//
+// Chromium compiles each script on a background thread as it streams in; the page's thread waits
+// for the compile of the first bundle before it runs a line of it. One file is compiled by one
+// thread, so the page sat idle for about 70 ms at a phone's speed after the file had arrived. Two
+// halves are compiled by two threads at once, and the page loads both with plain deferred
+// scripts, which run in order: the first defines the module system and its half of the modules,
+// the second the rest and the call that starts the app. Metro runs nothing but that call, so a
+// module defined in either half is there before anything asks for it.
+
+const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VLQ_VALUES = new Map([...VLQ_CHARS].map((char, index) => [char, index]));
+
+/** The fields of one source-map segment, each as written (relative to the segment before). */
+function decodeSegment(text) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ_VALUES.get(char);
+    if (digit === undefined) throw new Error(`not a source-map segment: ${text}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+function encodeSegment(fields) {
+  let text = '';
+  for (const field of fields) {
+    let value = field < 0 ? (-field << 1) | 1 : field << 1;
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      text += VLQ_CHARS[digit];
+    } while (value > 0);
+  }
+  return text;
+}
+
+/**
+ * The mappings of a source map cut before generated line `line` (0-based), and those from that
+ * line on, each standing alone. Every field but the column carries on from the segment before,
+ * across lines, so the second part's first line is written out again from absolute values; the
+ * lines after it are relative to its last segment, whose absolute values are unchanged.
+ */
+function splitMappings(mappings, line) {
+  const lines = mappings.split(';');
+  const state = [0, 0, 0, 0]; // source, original line, original column, name
+  const absolute = (fields) => {
+    for (let i = 1; i < fields.length; i++) state[i - 1] += fields[i];
+  };
+  for (const text of lines.slice(0, line)) {
+    for (const segment of text.split(',')) if (segment) absolute(decodeSegment(segment));
+  }
+  const previous = [0, 0, 0, 0];
+  const first = (lines[line] ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((segment) => {
+      const fields = decodeSegment(segment);
+      absolute(fields);
+      const written = [fields[0]];
+      for (let i = 1; i < fields.length; i++) {
+        written.push(state[i - 1] - previous[i - 1]);
+        previous[i - 1] = state[i - 1];
+      }
+      return encodeSegment(written);
+    })
+    .join(',');
+  return [lines.slice(0, line).join(';'), [first, ...lines.slice(line + 1)].join(';')];
+}
+
+/**
+ * Where to cut `code`: the start of the first module definition (`__d(` at a line's start) past
+ * half the file's length, as a line index; undefined when there is none.
+ */
+function cutLine(lines) {
+  const total = lines.reduce((sum, text) => sum + text.length + 1, 0);
+  let offset = 0;
+  for (let index = 0; index < lines.length; index++) {
+    if (offset > total / 2 && lines[index].startsWith('__d(')) return index;
+    offset += lines[index].length + 1;
+  }
+  return undefined;
+}
+
+const MAP_COMMENT = /^\/\/# sourceMappingURL=(.*)$/;
+
+/**
+ * Cuts a bundle (`code`, with its `map` when there is one) in two. The second part starts with
+ * `prefix` (one whole line); each part points at its own map, named `secondName`.map for the
+ * second. Returns undefined when the bundle has no place to cut.
+ */
+function splitBundle({ code, map, prefix = '', firstName, secondName }) {
+  if (prefix && !prefix.endsWith('\n')) throw new Error('the prefix must be whole lines');
+  const lines = code.split('\n');
+  const line = cutLine(lines);
+  if (line === undefined) return undefined;
+  const firstLines = lines.slice(0, line);
+  const secondLines = lines.slice(line).map((text) => {
+    const comment = MAP_COMMENT.exec(text);
+    return comment ? `//# sourceMappingURL=${comment[1].replace(firstName, secondName)}` : text;
+  });
+  const mapComment = lines.map((text) => MAP_COMMENT.exec(text)).find(Boolean);
+  if (mapComment) firstLines.push(mapComment[0]);
+  const first = { code: firstLines.join('\n') };
+  const second = { code: prefix + secondLines.join('\n') };
+  if (map) {
+    const [firstMappings, secondMappings] = splitMappings(map.mappings, line);
+    const prefixLines = prefix.split('\n').length - 1;
+    const { debugId: _, ...shared } = map;
+    first.map = { ...shared, mappings: firstMappings };
+    second.map = { ...map, mappings: ';'.repeat(prefixLines) + secondMappings };
+  }
+  return { first, second };
+}
+
+/**
+ * The export's artifacts with the first bundle (the one script the page loads at start) in two:
+ * the first half keeps its file name, the second is named after it with `.2` and requires the
+ * first, so the page's script tags load them in order. Anything else is left as it is, and so is
+ * an export that has no single first bundle or no place to cut it.
+ */
+function splitEntryArtifact(artifacts, { prefix = '' } = {}) {
+  const entries = artifacts.filter(
+    (artifact) => artifact.type === 'js' && !artifact.metadata.isAsync,
+  );
+  if (entries.length !== 1) return artifacts;
+  const [entry] = entries;
+  const mapArtifact = artifacts.find(
+    (artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`,
+  );
+  const firstName = entry.filename.split('/').pop();
+  const secondFile = entry.filename.replace(/\.js$/, '.2.js');
+  const secondName = secondFile.split('/').pop();
+  const parts = splitBundle({
+    code: entry.source,
+    map: mapArtifact && JSON.parse(mapArtifact.source),
+    prefix,
+    firstName,
+    secondName,
+  });
+  if (!parts) return artifacts;
+  const first = { ...entry, source: parts.first.code };
+  const second = {
+    ...entry,
+    filename: secondFile,
+    source: parts.second.code,
+    metadata: { ...entry.metadata, requires: [entry.filename] },
+  };
+  return artifacts.flatMap((artifact) => {
+    if (artifact === entry) return [first, second];
+    if (artifact === mapArtifact) {
+      return [
+        { ...artifact, source: JSON.stringify(parts.first.map) },
+        { ...artifact, filename: `${secondFile}.map`, source: JSON.stringify(parts.second.map) },
+      ];
+    }
+    return [artifact];
+  });
+}
+
+module.exports = { splitBundle, splitEntryArtifact, splitMappings };
