@@ -103,6 +103,25 @@ describe('splitBundle', () => {
     assert.deepEqual(second.map.sources, first.map.sources);
   });
 
+  it('does not cut inside a string that has a line starting like a module definition', () => {
+    const tricky = [
+      'var __DEV__=false,process=globalThis.process;',
+      '__d(function(){var a=1},0,[]);',
+      '__d(function(){var help=`usage:',
+      '__d(function(){},0,[]) defines a module',
+      '`},1,[]);',
+      '__d(function(){var b=2},2,[]);',
+      '__r(0);',
+    ];
+    const { first, second } = splitBundle({
+      code: tricky.join('\n'),
+      firstName: 'a.js',
+      secondName: 'a.2.js',
+    });
+    assert.deepEqual(first.code.split('\n'), tricky.slice(0, 5));
+    assert.deepEqual(second.code.split('\n'), tricky.slice(5));
+  });
+
   it('leaves a bundle without a module definition in its second half alone', () => {
     const small = ['__d(function(){},0,[]);', 'var padding="' + 'x'.repeat(80) + '";', '__r(0);'];
     assert.equal(

@@ -8,6 +8,8 @@
 // the second the rest and the call that starts the app. Metro runs nothing but that call, so a
 // module defined in either half is there before anything asks for it.
 
+const vm = require('node:vm');
+
 const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VLQ_VALUES = new Map([...VLQ_CHARS].map((char, index) => [char, index]));
 
@@ -79,48 +81,61 @@ function splitMappings(mappings, line) {
 }
 
 /**
- * Where to cut `code`: the start of the first module definition (`__d(` at a line's start) past
- * half the file's length, as a line index; undefined when there is none.
+ * The lines where `lines` may be cut, best first: each start of a module definition (`__d(` at a
+ * line's start) past half the file's length.
  */
-function cutLine(lines) {
+function* cutLines(lines) {
   const total = lines.reduce((sum, text) => sum + text.length + 1, 0);
   let offset = 0;
   for (let index = 0; index < lines.length; index++) {
-    if (offset > total / 2 && lines[index].startsWith('__d(')) return index;
+    if (offset > total / 2 && lines[index].startsWith('__d(')) yield index;
     offset += lines[index].length + 1;
   }
-  return undefined;
+}
+
+/** Whether `code` parses as a script of its own (it is compiled, never run). */
+function isWholeScript(code) {
+  try {
+    new vm.Script(code);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const MAP_COMMENT = /^\/\/# sourceMappingURL=(.*)$/;
 
 /**
  * Cuts a bundle (`code`, with its `map` when there is one) in two. The second part starts with
- * `prefix` (one whole line); each part points at its own map, named `secondName`.map for the
- * second. Returns undefined when the bundle has no place to cut.
+ * `prefix` (whole lines); each part points at its own map, named `secondName`.map for the second.
+ * Returns undefined when the bundle has no place to cut.
  */
 function splitBundle({ code, map, prefix = '', firstName, secondName }) {
   if (prefix && !prefix.endsWith('\n')) throw new Error('the prefix must be whole lines');
   const lines = code.split('\n');
-  const line = cutLine(lines);
-  if (line === undefined) return undefined;
-  const firstLines = lines.slice(0, line);
-  const secondLines = lines.slice(line).map((text) => {
-    const comment = MAP_COMMENT.exec(text);
-    return comment ? `//# sourceMappingURL=${comment[1].replace(firstName, secondName)}` : text;
-  });
   const mapComment = lines.map((text) => MAP_COMMENT.exec(text)).find(Boolean);
-  if (mapComment) firstLines.push(mapComment[0]);
-  const first = { code: firstLines.join('\n') };
-  const second = { code: prefix + secondLines.join('\n') };
-  if (map) {
-    const [firstMappings, secondMappings] = splitMappings(map.mappings, line);
-    const prefixLines = prefix.split('\n').length - 1;
-    const { debugId: _, ...shared } = map;
-    first.map = { ...shared, mappings: firstMappings };
-    second.map = { ...map, mappings: ';'.repeat(prefixLines) + secondMappings };
+  for (const line of cutLines(lines)) {
+    const firstLines = lines.slice(0, line);
+    if (mapComment) firstLines.push(mapComment[0]);
+    const secondLines = lines.slice(line).map((text) => {
+      const comment = MAP_COMMENT.exec(text);
+      return comment ? `//# sourceMappingURL=${comment[1].replace(firstName, secondName)}` : text;
+    });
+    const first = { code: firstLines.join('\n') };
+    const second = { code: prefix + secondLines.join('\n') };
+    // A line may start with `__d(` inside a string that spans lines; a cut there leaves two
+    // halves that do not parse, and the next module definition is tried instead.
+    if (!isWholeScript(first.code) || !isWholeScript(second.code)) continue;
+    if (map) {
+      const [firstMappings, secondMappings] = splitMappings(map.mappings, line);
+      const prefixLines = prefix.split('\n').length - 1;
+      const { debugId: _, ...shared } = map;
+      first.map = { ...shared, mappings: firstMappings };
+      second.map = { ...map, mappings: ';'.repeat(prefixLines) + secondMappings };
+    }
+    return { first, second };
   }
-  return { first, second };
+  return undefined;
 }
 
 /**
