@@ -16,16 +16,15 @@ describe('web fonts', () => {
   for (const face of faces) {
     it(`assets/fonts holds Poppins ${face} as split from the installed package`, async () => {
       const ttfSize = fs.statSync(ttfFile(face)).size;
-      const [main, devanagari] = subsets.map((subset) => fs.readFileSync(woff2File(face, subset)));
-      for (const file of [main, devanagari]) {
-        assert.equal(file.subarray(0, 4).toString('latin1'), 'wOF2');
-      }
+      const files = subsets.map((subset) => fs.readFileSync(woff2File(face, subset)));
+      for (const file of files) assert.equal(file.subarray(0, 4).toString('latin1'), 'wOF2');
       // What a page in a Latin-script language fetches.
+      const [main] = files;
       assert.ok(main.length < ttfSize / 8, `${main.length} bytes`);
       // A font package update without running the script would leave the browser an old face.
       for (const [index, subset] of subsets.entries()) {
         assert.ok(
-          [main, devanagari][index].equals(await toWoff2(face, subset)),
+          files[index].equals(await toWoff2(face, subset)),
           'run node scripts/web-fonts.mjs',
         );
       }

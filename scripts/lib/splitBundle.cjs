@@ -183,4 +183,4 @@ function splitEntryArtifact(artifacts, { prefix = '' } = {}) {
   });
 }
 
-module.exports = { splitBundle, splitEntryArtifact, splitMappings };
+module.exports = { splitBundle, splitEntryArtifact };

@@ -26,7 +26,8 @@ const DEVANAGARI_RANGE = [...devanagari.blocks, ...devanagari.shared].join(', ')
 
 let declared = false;
 
-function fontFace(family: string, url: string, unicodeRange?: string): FontFace {
+/** A face of `family` from `url`, added to the document's font set. */
+function addFace(family: string, url: string, unicodeRange?: string): FontFace {
   const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
     display: 'swap',
     ...(unicodeRange === undefined ? {} : { unicodeRange }),
@@ -47,12 +48,12 @@ function declareFaces(): void {
   // A browser without the font API draws the system font, as when a face fails to load.
   if (typeof FontFace === 'undefined' || !document.fonts) return;
   for (const [family, main, devanagariUrl] of faces) {
-    fontFace(family, main)
+    addFace(family, main)
       .load()
       .catch((error: unknown) => {
         debugLog(`${family} could not be loaded, using the system font: `, error);
       });
-    fontFace(family, devanagariUrl, DEVANAGARI_RANGE);
+    addFace(family, devanagariUrl, DEVANAGARI_RANGE);
   }
 }
 
