@@ -2,6 +2,9 @@
 // at phone size with a mid-range phone's CPU. (The Jest benchmarks have theirs in bench/browser.ts.)
 export { launchProjectChromium as launchBenchChromium } from '../scripts/lib/chromium.mjs';
 
+/** After the portal's load the app may still finish its own start; both apps get this long. */
+export const SETTLE_MS = 1500;
+
 /** How much slower than this machine the page runs, about a mid-range phone. */
 export const CPU_SLOWDOWN = 4;
 

@@ -6,7 +6,6 @@
 //   node bench/startup-profile.mjs           builds the browser export with source maps, 5 loads
 //   PROFILE_RUNS=10 BENCH_NO_BUILD=1         more loads; reuse the previous build
 //   PROFILE_BY=file                          by file instead of by package
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import { SourceMapConsumer } from 'source-map';
 import { startDemoServer } from '../server/index.mjs';
 
 import { CPU_SLOWDOWN, launchBenchChromium, openColdPage } from './coldLoad.mjs';
+import { exportWithSourceMaps, ownerOfSource } from './sourceMaps.mjs';
 
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(
@@ -26,39 +26,6 @@ const outDir = path.join(
 const runs = Number(process.env.PROFILE_RUNS ?? 5);
 const byFile = process.env.PROFILE_BY === 'file';
 const SAMPLING_INTERVAL_US = 200;
-
-function build() {
-  if (process.env.BENCH_NO_BUILD && fs.existsSync(outDir)) return Promise.resolve();
-  fs.rmSync(outDir, { recursive: true, force: true });
-  process.stderr.write('building the browser export with source maps…\n');
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: repoDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`export failed: ${code}`)),
-    );
-  });
-}
-
-/** The package a source path belongs to, or the app's folder under src/. */
-function owner(source) {
-  if (!source) return '(no source)';
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const parts = source.slice(modules + 'node_modules/'.length).split('/');
-    if (byFile) return parts.join('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const parts = source.split('/');
-  const src = parts.lastIndexOf('src');
-  if (src < 0) return source;
-  return byFile ? parts.slice(src).join('/') : parts.slice(src, src + 2).join('/');
-}
 
 const consumers = new Map();
 function mapper(url) {
@@ -80,7 +47,7 @@ function ownerOf(callFrame) {
     line: callFrame.lineNumber + 1,
     column: callFrame.columnNumber,
   });
-  return owner(position.source);
+  return ownerOfSource(position.source, { byFile });
 }
 
 async function profileOnce(browser, origin, totals) {
@@ -114,7 +81,7 @@ async function profileOnce(browser, origin, totals) {
 }
 
 async function main() {
-  await build();
+  await exportWithSourceMaps(repoDir, outDir);
   const server = await startDemoServer({ port: 0, framePort: 0, appDir: outDir });
   const browser = await launchBenchChromium();
   try {

@@ -17,7 +17,7 @@ import zlib from 'node:zlib';
 import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
 import { startDemoServer } from '../server/index.mjs';
 
-import { CPU_SLOWDOWN, launchBenchChromium, openColdPage } from './coldLoad.mjs';
+import { CPU_SLOWDOWN, launchBenchChromium, openColdPage, SETTLE_MS } from './coldLoad.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(benchDir);
@@ -31,8 +31,6 @@ const SLOW_NETWORK = {
   downloadThroughput: (10 * 1000 * 1000) / 8,
   uploadThroughput: (10 * 1000 * 1000) / 8,
 };
-/** After the portal's load the app may still finish its own start; both get the same time. */
-const SETTLE_MS = 1500;
 const LOAD_TIMEOUT_MS = 60000;
 
 const apps = [
