@@ -4,6 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
+// Metro's transform cache is keyed on babel.config.js but not on the plugin files it names, so
+// the plugin's own text goes into the cache version: a changed plugin is never served from
+// transforms that an older one made.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
+const babelPlugin = readFileSync(require.resolve('./scripts/lib/reactNamespaceImport.cjs'));
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(babelPlugin).digest('hex').slice(0, 16)}`;
+
 // Inline requires: a module is evaluated where it is first used, not when the bundle starts, so
 // what the first screen does not draw (later screens, the chrome drawn after the page) costs
 // nothing before the site's page is requested.

@@ -30,7 +30,7 @@ const apps = [
 ];
 const buildDir = (app) => path.join(outDir, `${app.name}-web-maps`);
 
-async function snapshotAfterLoad(browser, origin) {
+async function snapshotAfterLoad(browser, origin, { warmUp = false } = {}) {
   const { context, page, cdp } = await openColdPage(browser);
   try {
     const portal = new Promise((resolve) => {
@@ -44,6 +44,7 @@ async function snapshotAfterLoad(browser, origin) {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (warmUp) return undefined;
     const chunks = [];
     cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -190,7 +191,8 @@ async function main() {
     for (const app of apps) {
       const server = await startDemoServer({ port: 0, framePort: 0, appDir: buildDir(app) });
       try {
-        await snapshotAfterLoad(browser, server.origin); // fills the server's compression cache
+        // A first load fills the server's compression cache, as in the benchmark.
+        await snapshotAfterLoad(browser, server.origin, { warmUp: true });
         const measured = await snapshotAfterLoad(browser, server.origin);
         results[app.name] = {
           usedSize: measured.usedSize,
