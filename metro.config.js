@@ -5,13 +5,19 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
 // Metro's transform cache is keyed on babel.config.js but not on the plugin files it names, so
-// the plugin's own text goes into the cache version: a changed plugin is never served from
-// transforms that an older one made.
+// the text of the project's own plugins goes into the cache version: a changed plugin is never
+// served from transforms that an older one made.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 
-const babelPlugin = readFileSync(require.resolve('./scripts/lib/reactNamespaceImport.cjs'));
-config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(babelPlugin).digest('hex').slice(0, 16)}`;
+const { plugins = [] } = require('./babel.config.js')({ cache() {} });
+const pluginsHash = createHash('sha256');
+for (const plugin of plugins) {
+  const file = Array.isArray(plugin) ? plugin[0] : plugin;
+  if (path.isAbsolute(file)) pluginsHash.update(readFileSync(file));
+}
+config.cacheVersion = `${config.cacheVersion}:${pluginsHash.digest('hex').slice(0, 16)}`;
 
 // Inline requires: a module is evaluated where it is first used, not when the bundle starts, so
 // what the first screen does not draw (later screens, the chrome drawn after the page) costs

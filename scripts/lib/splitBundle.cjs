@@ -10,74 +10,16 @@
 
 const vm = require('node:vm');
 
-const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VLQ_VALUES = new Map([...VLQ_CHARS].map((char, index) => [char, index]));
-
-/** The fields of one source-map segment, each as written (relative to the segment before). */
-function decodeSegment(text) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = VLQ_VALUES.get(char);
-    if (digit === undefined) throw new Error(`not a source-map segment: ${text}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-function encodeSegment(fields) {
-  let text = '';
-  for (const field of fields) {
-    let value = field < 0 ? (-field << 1) | 1 : field << 1;
-    do {
-      let digit = value & 31;
-      value >>>= 5;
-      if (value > 0) digit |= 32;
-      text += VLQ_CHARS[digit];
-    } while (value > 0);
-  }
-  return text;
-}
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 /**
  * The mappings of a source map cut before generated line `line` (0-based), and those from that
  * line on, each standing alone. Every field but the column carries on from the segment before,
- * across lines, so the second part's first line is written out again from absolute values; the
- * lines after it are relative to its last segment, whose absolute values are unchanged.
+ * across lines, so each part is encoded again from the decoded, absolute values.
  */
 function splitMappings(mappings, line) {
-  const lines = mappings.split(';');
-  const state = [0, 0, 0, 0]; // source, original line, original column, name
-  const absolute = (fields) => {
-    for (let i = 1; i < fields.length; i++) state[i - 1] += fields[i];
-  };
-  for (const text of lines.slice(0, line)) {
-    for (const segment of text.split(',')) if (segment) absolute(decodeSegment(segment));
-  }
-  const previous = [0, 0, 0, 0];
-  const first = (lines[line] ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((segment) => {
-      const fields = decodeSegment(segment);
-      absolute(fields);
-      const written = [fields[0]];
-      for (let i = 1; i < fields.length; i++) {
-        written.push(state[i - 1] - previous[i - 1]);
-        previous[i - 1] = state[i - 1];
-      }
-      return encodeSegment(written);
-    })
-    .join(',');
-  return [lines.slice(0, line).join(';'), [first, ...lines.slice(line + 1)].join(';')];
+  const lines = decode(mappings);
+  return [encode(lines.slice(0, line)), encode(lines.slice(line))];
 }
 
 /**
