@@ -26,3 +26,10 @@ export async function openColdPage(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
+
+/** Rows of cells as a Markdown table under `head`, as the reports print them. */
+export function markdownTable(head, rows) {
+  return [head, head.map(() => '---'), ...rows]
+    .map((cells) => `| ${cells.join(' | ')} |`)
+    .join('\n');
+}

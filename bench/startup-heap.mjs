@@ -16,7 +16,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../server/index.mjs';
 
-import { launchBenchChromium, openColdPage, SETTLE_MS } from './coldLoad.mjs';
+import { launchBenchChromium, markdownTable, openColdPage, SETTLE_MS } from './coldLoad.mjs';
 import { exportWithSourceMaps, ownerOfSource } from './sourceMaps.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -177,12 +177,6 @@ function analyse({ snapshot }, scripts) {
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 const kb = (bytes) => Math.round(bytes / 1024);
 
-function table(head, rows) {
-  return [head, head.map(() => '---'), ...rows]
-    .map((cells) => `| ${cells.join(' | ')} |`)
-    .join('\n');
-}
-
 async function main() {
   for (const app of apps) await exportWithSourceMaps(app.dir, buildDir(app));
   const browser = await launchBenchChromium();
@@ -238,9 +232,9 @@ async function main() {
 
   process.stdout.write(
     '\nJS heap after the start-up load and a garbage collection, by kind (MB):\n\n' +
-      table(['kind', 'this app', 'minimal app', 'difference'], kindRows) +
+      markdownTable(['kind', 'this app', 'minimal app', 'difference'], kindRows) +
       `\n\nFunctions by ${byFile ? 'file' : 'package'}: closures and the compiled code they reach (KB):\n\n` +
-      table([byFile ? 'file' : 'package', 'this app', 'minimal app'], ownerRows) +
+      markdownTable([byFile ? 'file' : 'package', 'this app', 'minimal app'], ownerRows) +
       '\n',
   );
 }

@@ -15,7 +15,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../server/index.mjs';
 
-import { CPU_SLOWDOWN, launchBenchChromium, openColdPage } from './coldLoad.mjs';
+import { CPU_SLOWDOWN, launchBenchChromium, markdownTable, openColdPage } from './coldLoad.mjs';
 import { exportWithSourceMaps, ownerOfSource } from './sourceMaps.mjs';
 
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -94,14 +94,12 @@ async function main() {
     process.stdout.write(
       `\nCPU until the portal page's request, mean of ${runs} cold loads at ${CPU_SLOWDOWN}x ` +
         `(profiled, so slower than the benchmark: ${Math.round(requested / runs)} ms):\n\n` +
-        '| code | ms | share |\n| --- | --- | --- |\n' +
-        rows
-          .slice(0, 30)
-          .map(
-            ([key, ms]) =>
-              `| ${key} | ${Math.round(ms / runs)} | ${Math.round((100 * ms) / sum)} % |`,
-          )
-          .join('\n') +
+        markdownTable(
+          ['code', 'ms', 'share'],
+          rows
+            .slice(0, 30)
+            .map(([key, ms]) => [key, Math.round(ms / runs), `${Math.round((100 * ms) / sum)} %`]),
+        ) +
         '\n',
     );
   } finally {

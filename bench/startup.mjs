@@ -17,7 +17,13 @@ import zlib from 'node:zlib';
 import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
 import { startDemoServer } from '../server/index.mjs';
 
-import { CPU_SLOWDOWN, launchBenchChromium, openColdPage, SETTLE_MS } from './coldLoad.mjs';
+import {
+  CPU_SLOWDOWN,
+  launchBenchChromium,
+  markdownTable,
+  openColdPage,
+  SETTLE_MS,
+} from './coldLoad.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.dirname(benchDir);
@@ -183,9 +189,7 @@ function table(rows) {
       row.met ? 'met' : 'MISSED',
     ];
   });
-  return [head, head.map(() => '---'), ...lines]
-    .map((cells) => `| ${cells.join(' | ')} |`)
-    .join('\n');
+  return markdownTable(head, lines);
 }
 
 async function main() {
