@@ -98,7 +98,7 @@ it('reads the connection from the browser, without probing its own address', asy
   expect(probes).toEqual([]);
 });
 
-it('loads the first bundle in two halves, each compiled as it downloads, and the later chunk when used', async () => {
+it('loads the first bundle compiled as it downloads, and the later chunk when used', async () => {
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
@@ -112,17 +112,15 @@ it('loads the first bundle in two halves, each compiled as it downloads, and the
       defer: (script as HTMLScriptElement).defer,
     })),
   );
-  // The start call is in the second half, which the page runs after the first.
-  expect(tags).toHaveLength(2);
-  expect(tags.every((tag) => tag.defer)).toBe(true);
-  expect(tags[1].path).toBe(tags[0].path.replace(/\.js$/, '.2.js'));
-  expect(await scripts.get(tags[1].path)).toContain('__r(0);');
+  expect(tags).toHaveLength(1);
+  const first = await scripts.get(tags[0].path);
+  expect(first).toContain('__r(0);');
   const hinted: string[] = [];
   for (const [path, text] of scripts) {
     // The hint only counts as the file's very first line.
     if ((await text).startsWith('//# allFunctionsCalledOnLoad\n')) hinted.push(path);
   }
-  expect(hinted.sort()).toEqual(tags.map((tag) => tag.path).sort());
+  expect(hinted).toEqual([tags[0].path]);
   expect([...scripts.keys()].some((path) => path.includes('/laterParts-'))).toBe(true);
 });
 
