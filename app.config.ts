@@ -4,49 +4,84 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
- * Deployment constants. A site owner changes these (or sets the environment variables at build
- * time) to point the app at their own server.
+ * What makes this build one site's app: its name and ids, the server its configuration comes from
+ * and the settings below. They live in deployment.json, so `npm run init` and a site owner edit data,
+ * not code; docs/releasing.md lists every setting. The environment variables read here override the
+ * file for one build (a CI secret, say); nothing in this repository sets them.
  */
+const settings = readSettings(path.join(__dirname, 'deployment.json'));
+
+/** The settings the app reads at run time (expo-constants' `extra`), in src/utils/deploymentSettings.ts. */
 export const deployment = {
-  /** Where `/upload/pagewell.json` is downloaded from. Empty in the browser build means "this page's origin". */
-  configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL ?? 'https://portal.vonta.app',
-  /** Stored as the site's start address when the configuration names none. */
-  fallbackStartUrl: 'https://www.google.com/',
-  /** What the single-page web screen opens when it is given no address. */
-  defaultSearchUrl: 'https://www.google.com/',
-  /** The site's home address: a bottom item with exactly this address gets the home icon. */
-  siteHomeUrl: 'https://portal.vonta.app/',
-  /** Category pictures of the exclusive-offer screen: one for flights, one for promos and hotels. */
-  exclusiveFlightsPictureUrl:
-    'https://images.unsplash.com/photo-1436491865332-7a61a109cc05?auto=format&fit=crop&w=400&q=70',
-  exclusiveHotelsPictureUrl:
-    'https://images.unsplash.com/photo-1566073771259-6a8506099945?auto=format&fit=crop&w=400&q=70',
-  /** Where the demo list's pictures are stored (a cloud-storage download address is built from these). */
-  demoStorageBaseUrl: 'https://firebasestorage.googleapis.com',
-  demoStorageBucket: 'vonta-learn-demos.appspot.com',
+  ...settings.deployment,
+  configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || settings.deployment.configBaseUrl,
   demoStorageToken:
-    process.env.EXPO_PUBLIC_DEMO_STORAGE_TOKEN ?? 'b7e2f0a4-3c91-4d58-9e6a-2f14c8d07b3e',
-  /**
-   * When the configuration download fails, start with the configuration of the last run whose
-   * download succeeded instead of the error screen. Off: a failed download shows the error screen.
-   */
-  startWithLastGoodConfiguration: false,
+    process.env.EXPO_PUBLIC_DEMO_STORAGE_TOKEN || settings.deployment.demoStorageToken,
 };
 
 /**
- * Native deployment settings, also settable at build time: which links open the app (its own
- * scheme, and https links of the site's hosts, verified as Android app links and iOS associated
- * domains) and the AdMob app ids (Google's published sample ids until a site owner sets theirs).
+ * Native deployment settings: which links open the app (its own scheme, and https links of the
+ * site's hosts, verified as Android app links and iOS associated domains; no hosts named means the
+ * configuration server's) and the AdMob app ids (Google's published sample ids until a site owner
+ * sets theirs).
  */
 const nativeDeployment = {
-  linkScheme: process.env.APP_LINK_SCHEME || 'vonta',
-  linkHosts: (process.env.APP_LINK_HOSTS || new URL(deployment.configBaseUrl).host)
-    .split(',')
+  linkScheme: process.env.APP_LINK_SCHEME || settings.native.linkScheme,
+  linkHosts: (process.env.APP_LINK_HOSTS
+    ? process.env.APP_LINK_HOSTS.split(',')
+    : settings.native.linkHosts.length > 0
+      ? settings.native.linkHosts
+      : [new URL(deployment.configBaseUrl).host]
+  )
     .map((host: string) => host.trim())
     .filter((host: string) => host !== ''),
-  admobAndroidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
-  admobIosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+  admobAndroidAppId: process.env.ADMOB_ANDROID_APP_ID || settings.native.admobAndroidAppId,
+  admobIosAppId: process.env.ADMOB_IOS_APP_ID || settings.native.admobIosAppId,
 };
+
+type Settings = {
+  app: {
+    name: string;
+    slug: string;
+    version: string;
+    androidPackage: string;
+    iosBundleIdentifier: string;
+    iconBackgroundColor: string;
+    splashBackgroundColor: string;
+  };
+  native: {
+    linkScheme: string;
+    linkHosts: string[];
+    admobAndroidAppId: string;
+    admobIosAppId: string;
+  };
+  deployment: Record<string, unknown> & { configBaseUrl: string; demoStorageToken: string };
+};
+
+/** Reads the file whole or stops the build, naming what is missing: a build must not guess an id. */
+function readSettings(file: string): Settings {
+  const data = JSON.parse(fs.readFileSync(file, 'utf8')) as Settings;
+  const required: [string, unknown][] = [
+    ['app.name', data.app?.name],
+    ['app.slug', data.app?.slug],
+    ['app.version', data.app?.version],
+    ['app.androidPackage', data.app?.androidPackage],
+    ['app.iosBundleIdentifier', data.app?.iosBundleIdentifier],
+    ['app.iconBackgroundColor', data.app?.iconBackgroundColor],
+    ['app.splashBackgroundColor', data.app?.splashBackgroundColor],
+    ['native.linkScheme', data.native?.linkScheme],
+    ['native.admobAndroidAppId', data.native?.admobAndroidAppId],
+    ['native.admobIosAppId', data.native?.admobIosAppId],
+    ['deployment.configBaseUrl', data.deployment?.configBaseUrl],
+  ];
+  const missing = required.filter(([, value]) => typeof value !== 'string' || value === '');
+  if (missing.length > 0 || !Array.isArray(data.native?.linkHosts)) {
+    const names = missing.map(([name]) => name);
+    if (!Array.isArray(data.native?.linkHosts)) names.push('native.linkHosts (a list)');
+    throw new Error(`${file}: missing or empty: ${names.join(', ')}`);
+  }
+  return data;
+}
 
 /**
  * Why the app asks for each permission; iOS shows the text in its prompt and ends an app that asks
@@ -99,9 +134,9 @@ const hasGoogleServices = fs.existsSync(path.join(__dirname, 'google-services.js
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Vonta Learn',
-  slug: 'vonta-learn',
-  version: '1.0.0',
+  name: settings.app.name,
+  slug: settings.app.slug,
+  version: settings.app.version,
   scheme: nativeDeployment.linkScheme,
   // Both ways in the native projects, so full-screen video can turn; start-up locks portrait.
   orientation: 'default',
@@ -109,8 +144,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The app switches light and dark itself, from its own setting.
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.corvane.vonta',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#195CDD' },
+    package: settings.app.androidPackage,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      backgroundColor: settings.app.iconBackgroundColor,
+    },
     intentFilters: [
       {
         action: 'VIEW',
@@ -124,7 +162,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: androidBlockedPermissions,
   },
   ios: {
-    bundleIdentifier: 'com.corvane.vonta',
+    bundleIdentifier: settings.app.iosBundleIdentifier,
     supportsTablet: true,
     associatedDomains: nativeDeployment.linkHosts.map((host: string) => `applinks:${host}`),
     // canOpenURL answers only for the schemes declared here.
@@ -160,7 +198,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         image: './assets/splash.png',
         imageWidth: 200,
         resizeMode: 'contain',
-        backgroundColor: '#195CDD',
+        backgroundColor: settings.app.splashBackgroundColor,
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

@@ -13,7 +13,15 @@ import { CONFIG_PATH, readPort, startDemoServer } from '../server/index.mjs';
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /** What the browser build is made from; a change to any of these calls for a new build. */
-export const buildSources = ['src', 'lang', 'assets', 'public', 'index.ts', 'app.config.ts'];
+export const buildSources = [
+  'src',
+  'lang',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'deployment.json',
+];
 
 function newestChange(entry) {
   let stats;

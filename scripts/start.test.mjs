@@ -27,7 +27,13 @@ function write(relative, time) {
 describe('needsBuild', () => {
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'start-'));
-    for (const source of ['src/main/index.ts', 'assets/icon.png', 'index.ts', 'app.config.ts']) {
+    for (const source of [
+      'src/main/index.ts',
+      'assets/icon.png',
+      'index.ts',
+      'app.config.ts',
+      'deployment.json',
+    ]) {
       write(source, EARLIER);
     }
   });
@@ -47,6 +53,7 @@ describe('needsBuild', () => {
     ['a picture changed', 'assets/icon.png', true],
     ['index.ts changed', 'index.ts', true],
     ['app.config.ts changed', 'app.config.ts', true],
+    ['a deployment setting changed', 'deployment.json', true],
     ['only a file the build does not read changed', 'README.md', false],
     ['only the server changed', 'server/index.mjs', false],
   ]) {

@@ -1,4 +1,4 @@
 import { readDeployment } from './deploymentSettings';
 
-/** Deployment constants from app.config.ts (set there, or at build time). */
+/** The `deployment` settings of deployment.json, as app.config.ts passes them on. */
 export const deployment = readDeployment();

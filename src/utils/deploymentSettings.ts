@@ -13,7 +13,7 @@ export type Deployment = {
   startWithLastGoodConfiguration: boolean;
 };
 
-/** Deployment constants from app.config.ts (set there, or at build time), with a platform's own overrides. */
+/** The `deployment` settings of deployment.json, as app.config.ts passes them on, with a platform's own overrides. */
 export function readDeployment(overrides: Partial<Deployment> = {}): Deployment {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
   return {
