@@ -9,6 +9,16 @@ import { primaryTextStyle } from '@/utils/textStyles';
 /** Builds a dialog's content; `finish` closes the dialog and settles its promise with the value. */
 export type DialogBuilder<T> = (finish: (value: T) => void) => ReactNode;
 
+/**
+ * Names a question that is asked at most once at a time: while it is open, asking it again shows
+ * nothing new and gets the open one's answer. The type ties every asker to the same answer type.
+ */
+export type DialogKey<T> = { readonly name: string; readonly answer?: T };
+
+export function dialogKey<T>(name: string): DialogKey<T> {
+  return { name };
+}
+
 type OpenDialog = { id: number; content: ReactNode; dismiss: () => void };
 type Host = {
   setDialogs: React.Dispatch<React.SetStateAction<OpenDialog[]>>;
@@ -21,30 +31,54 @@ export const TOAST_DURATION_MS = 2500;
 
 let host: Host | undefined;
 let nextId = 1;
+/** Kept outside React state: a second ask in the same task must see the first before any render. */
+const openDialogs = new Set<OpenDialog>();
+const openByKey = new Map<string, Promise<unknown>>();
 
 /**
  * Shows a dialog above every screen and settles with the value its content finishes with; a tap
  * outside it or the system back settles with `dismissValue`. Without a mounted host nothing can be
- * shown, so it settles with `dismissValue` at once.
+ * shown, so it settles with `dismissValue` at once. With a `key` that is already open it shows
+ * nothing and returns the open dialog's answer.
  */
-export function showDialog<T>(build: DialogBuilder<T>, dismissValue: T): Promise<T> {
+export function showDialog<T>(
+  build: DialogBuilder<T>,
+  dismissValue: T,
+  key?: DialogKey<T>,
+): Promise<T> {
   const current = host;
   if (!current) {
     debugLog('No dialog host is mounted; the dialog is not shown');
     return Promise.resolve(dismissValue);
   }
-  return new Promise<T>((resolve) => {
+  const asked = key && openByKey.get(key.name);
+  // Only showDialog fills openByKey, always with the promise of the key's own answer type.
+  if (asked) return asked as Promise<T>;
+  const answer = new Promise<T>((resolve) => {
     const id = nextId++;
     let settled = false;
+    let removeBackHandler = () => {};
     const finish = (value: T) => {
       if (settled) return;
       settled = true;
-      current.setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+      removeBackHandler();
+      openDialogs.delete(dialog);
+      if (key) openByKey.delete(key.name);
+      current.setDialogs((open) => open.filter((shown) => shown.id !== id));
       resolve(value);
     };
-    const dialog = { id, content: build(finish), dismiss: () => finish(dismissValue) };
+    const dialog: OpenDialog = { id, content: build(finish), dismiss: () => finish(dismissValue) };
+    openDialogs.add(dialog);
     current.setDialogs((open) => [...open, dialog]);
+    // From the moment it is asked, not from its first render: a second back press in the same
+    // task closes this dialog instead of reaching the screen below.
+    removeBackHandler = systemBack.onBackPress(() => {
+      dialog.dismiss();
+      return true;
+    });
   });
+  if (key) openByKey.set(key.name, answer);
+  return answer;
 }
 
 /** A short message near the bottom of the screen; a newer one replaces it. */
@@ -65,19 +99,12 @@ export function DialogHost() {
     const mine: Host = { setDialogs, setToast };
     host = mine;
     return () => {
-      if (host === mine) host = undefined;
+      if (host !== mine) return;
+      host = undefined;
+      // Nothing can show them any more: settle them, so their back handlers and keys go too.
+      for (const dialog of [...openDialogs]) dialog.dismiss();
     };
   }, []);
-
-  const top = dialogs[dialogs.length - 1];
-  // While a dialog is open the system back closes it and goes no further.
-  useEffect(() => {
-    if (!top) return;
-    return systemBack.onBackPress(() => {
-      top.dismiss();
-      return true;
-    });
-  }, [top]);
 
   useEffect(() => {
     if (!toast) return;

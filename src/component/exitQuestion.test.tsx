@@ -104,6 +104,45 @@ describe('mConfirmationDialog', () => {
     expect(fakeSystemBack.handlerCount()).toBe(0);
   });
 
+  it('stays one question when back asks it twice in one task, and one back closes it', async () => {
+    await showExitDialog();
+    act(() => {
+      mConfirmationDialog(english);
+    });
+
+    expect(screen.getAllByTestId('exitDialog')).toHaveLength(1);
+    act(() => {
+      expect(fakeSystemBack.press()).toBe(true);
+    });
+    expect(screen.queryByTestId('exitDialog')).toBeNull();
+    expect(fakeSystemBack.handlerCount()).toBe(0);
+  });
+
+  it('takes the back press that follows it at once, before it is drawn', () => {
+    render(<DialogHost />);
+    let consumed: boolean | undefined;
+    act(() => {
+      mConfirmationDialog(english);
+      // Still in the task that asked: nothing has rendered yet.
+      consumed = fakeSystemBack.press();
+      mConfirmationDialog(english);
+    });
+
+    expect(consumed).toBe(true);
+    // The press closed the first question; the second ask shows a fresh one.
+    expect(screen.getAllByTestId('exitDialog')).toHaveLength(1);
+  });
+
+  it('asks again once the question is answered', async () => {
+    await showExitDialog();
+    fireEvent.press(screen.getByTestId('exitDialog.negative'));
+    act(() => {
+      mConfirmationDialog(english);
+    });
+
+    expect(screen.getAllByTestId('exitDialog')).toHaveLength(1);
+  });
+
   it('draws dialog and cancelling button dark in dark mode', async () => {
     await appStore.setDarkMode(true);
     await showExitDialog();

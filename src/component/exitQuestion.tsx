@@ -4,7 +4,7 @@ import type { AppLocalizations } from '@/app_localizations';
 import { processExit } from '@/platform/processExit';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
-import { showDialog } from './DialogHost';
+import { dialogKey, showDialog } from './DialogHost';
 import type { ExitTexts } from './ExitConfirmation';
 import { ExitConfirmation } from './lazyChrome';
 
@@ -26,10 +26,13 @@ export function exitConfirmationTexts(translations: AppLocalizations): ExitTexts
   };
 }
 
+const exitQuestion = dialogKey<void>('exitQuestion');
+
 /**
- * Asks whether to leave the app, above every screen. Returns at once, without waiting for the
- * answer. Leaving ends the process with code 0; where the platform does not let an app end itself
- * (iOS) the dialog just closes and the app goes on.
+ * Asks whether to leave the app, above every screen; asked again while it is open, it stays one
+ * question. Returns at once, without waiting for the answer. Leaving ends the process with code 0;
+ * where the platform does not let an app end itself (iOS) the dialog just closes and the app goes
+ * on.
  */
 export function mConfirmationDialog(translations: AppLocalizations): boolean {
   const texts = exitConfirmationTexts(translations);
@@ -45,6 +48,7 @@ export function mConfirmationDialog(translations: AppLocalizations): boolean {
       />
     ),
     undefined,
+    exitQuestion,
   );
   return true;
 }

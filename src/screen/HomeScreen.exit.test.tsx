@@ -32,6 +32,18 @@ describe('homeBackFlow at the start page', () => {
     expect(controller.pages).toEqual([SITE]);
   });
 
+  it('asks once when back is pressed twice before the question shows', async () => {
+    await PreferenceStore.writeValue('IS_Exit_POP_UP', 'true');
+    render(<DialogHost />);
+    const controller = fakeWebViewController({ history: [SITE] });
+
+    await act(async () => {
+      await Promise.all([homeBackFlow(controller, SITE), homeBackFlow(controller, SITE)]);
+    });
+
+    expect(screen.getAllByTestId('exitDialog')).toHaveLength(1);
+  });
+
   it('ends the process at once when the pop-up is off', async () => {
     await PreferenceStore.writeValue('IS_Exit_POP_UP', 'True');
     render(<DialogHost />);
