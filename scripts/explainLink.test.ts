@@ -60,6 +60,21 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'a Play link whose query the page already encoded',
+    {
+      url: 'https://play.google.com/store/apps/details?id=com.vonta&referrer=redirect_uri%3Dhttps%253A%252F%252Fportal.vonta.test',
+      screen: 'home',
+      installed: [],
+      rule: 'outside',
+      answer: 'cancel',
+      launches: [
+        ext(
+          'https://play.google.com/store/apps/details?id=com.vonta&referrer=redirect_uri%3Dhttps%253A%252F%252Fportal.vonta.test',
+        ),
+      ],
+    },
+  ],
+  [
     'a Facebook page on the single-page screen',
     {
       url: 'https://www.facebook.com/vonta',
@@ -137,6 +152,22 @@ describe('explainLink', () => {
       'Launches:  tg://resolve?domain=name (externalNonBrowserApplication)',
       'Answer:    leaves the view (handed to another app)',
     ]);
+  });
+
+  it("prints the address exactly as handed over when it differs from the page's", async () => {
+    const installed = installedSchemes(['mail']);
+    const explanation = await explainLink(
+      'mailto:help@vonta.test?subject=50% off&body=Hi%2C team',
+      'web',
+      installed,
+    );
+    const lines = formatExplanation(explanation, installed).split('\n');
+    expect(lines).toContain(
+      'Launches:  mailto:help@vonta.test?subject=50%25%20off&body=Hi%2C%20team (externalApplication)',
+    );
+    expect(lines).toContain(
+      'Encoded:   launched exactly as shown: the escapes the page wrote stay, only what a URI cannot hold is encoded',
+    );
   });
 
   it('tells a dropped link from one that leaves', async () => {

@@ -23,6 +23,7 @@ export type Explanation = {
   answer: NavigationAnswer;
   /** The launcher's answers to "would an app take this?", in order. */
   asked: { url: string; taken: boolean }[];
+  /** Each address exactly as it was handed to the launcher, with its mode. */
   launches: { url: string; mode: LaunchMode }[];
   storeListings: string[];
 };
@@ -128,6 +129,12 @@ export function formatExplanation(
       (l) =>
         `Launches:  ${l.url} (${l.mode})${installed.has(schemeOf(l.url) ?? '') ? '' : ', though no app takes it'}`,
     ),
+    ...(explanation.launches.some((l) => l.url !== explanation.url) &&
+    explanation.rule === 'outside'
+      ? [
+          'Encoded:   launched exactly as shown: the escapes the page wrote stay, only what a URI cannot hold is encoded',
+        ]
+      : []),
     ...explanation.storeListings.map((id) => `Store:     opens the listing of ${id}`),
     `Answer:    ${answerText(explanation)}`,
   ];

@@ -44,6 +44,11 @@ describe('DeepLinkOpener', () => {
       ' ht\ttps://portal.example.org/a ',
       ['https://portal.example.org/a'],
     ],
+    [
+      'a link with an escape and a lone "%"',
+      'https://portal.example.org/ref?to=%2Fcourse%2F7&off=50%',
+      ['https://portal.example.org/ref?to=%2Fcourse%2F7&off=50%25'],
+    ],
     ['an empty link', '', []],
     ['a device file', 'file:///data/data/com.corvane.vonta/shared_prefs.xml', []],
     ['a script', 'javascript:alert(document.cookie)', []],

@@ -71,14 +71,17 @@ describe('AboutUsScreen', () => {
     expect(fakeLauncher.launches()).toEqual([{ url: 'tel:0123', mode: 'externalApplication' }]);
   });
 
-  it('opens a social link exactly as stored, and a link no app takes does nothing', async () => {
-    fakeLauncher.setLaunchable([' https://x.com/vonta']);
-    await showAbout({ twitterUrl: ' https://x.com/vonta', facebookUrl: 'https://fb.com/v' });
+  it('opens a social link as links are handed over, and a link no app takes does nothing', async () => {
+    fakeLauncher.setLaunchable(['https://x.com/vonta?ref=about%20page']);
+    await showAbout({
+      twitterUrl: ' https://x.com/vonta?ref=about%20page',
+      facebookUrl: 'https://fb.com/v',
+    });
 
     await act(async () => fireEvent.press(screen.getByTestId('aboutUs.social.twitterUrl')));
     await act(async () => fireEvent.press(screen.getByTestId('aboutUs.social.facebookUrl')));
     expect(fakeLauncher.launches()).toEqual([
-      { url: ' https://x.com/vonta', mode: 'externalApplication' },
+      { url: 'https://x.com/vonta?ref=about%20page', mode: 'externalApplication' },
     ]);
   });
 
@@ -114,6 +117,16 @@ describe('openWhatsApp', () => {
     await openWhatsApp('15550100');
 
     expect(fakeLauncher.launches()).toEqual([{ url: opened, mode: 'platformDefault' }]);
+  });
+
+  it('hands over a number written with spaces in the encoded form', async () => {
+    fakeLauncher.setLaunchable(['whatsapp://send?phone=+1%20555%200100']);
+
+    await openWhatsApp('+1 555 0100');
+
+    expect(fakeLauncher.launches()).toEqual([
+      { url: 'whatsapp://send?phone=+1%20555%200100', mode: 'platformDefault' },
+    ]);
   });
 
   it('opens nothing when neither address can be opened', async () => {

@@ -18,6 +18,7 @@ import type { TextKey } from '@/store/prefKeys';
 import { bundledImages, cachedImage } from '@/utils/AppWidget';
 import { colorToCss, parseDisplayColor } from '@/utils/color';
 import { launchURLString } from '@/utils/common';
+import { encodeLinkForHandOver } from '@/utils/linkEncoding';
 import { debugLog } from '@/utils/log';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 
@@ -43,7 +44,8 @@ export const socialEntries: readonly SocialEntry[] = [
 
 /** WhatsApp's own app link first, else its short-link web page, in the platform's default way. */
 export async function openWhatsApp(number: string): Promise<void> {
-  for (const url of ['whatsapp://send?phone=' + number, 'https://wa.me/' + number]) {
+  for (const link of ['whatsapp://send?phone=' + number, 'https://wa.me/' + number]) {
+    const url = encodeLinkForHandOver(link);
     if (await launcher.canLaunch(url)) {
       await launcher.launch(url, 'platformDefault');
       return;

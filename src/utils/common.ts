@@ -2,17 +2,27 @@ import { adShow, createInterstitialAd } from '@/component/AdMobComponent';
 import { isPlatformFailure, MethodChannel } from '@/platform/channels';
 import { launcher } from '@/platform/launcher';
 import type { WebViewController } from '@/platform/webview/types';
-import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
+import { schemeOf } from '@/platform/webview/urls';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { encodeLinkForHandOver } from '@/utils/linkEncoding';
 import { debugLog } from '@/utils/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
 export { isEmptyOrAbsent, orEmpty } from '@/store/values';
 
-/** Opens a link in another app; fails with "Could not launch …" when no app takes it. */
+/**
+ * Opens a link in another app, in the same encoded form the link routing hands over; fails with
+ * "Could not launch …" when no app takes it.
+ */
 export async function launchURLString(url: string): Promise<void> {
+  let target: string;
+  try {
+    target = encodeLinkForHandOver(url);
+  } catch {
+    throw new Error('Could not launch ' + url);
+  }
   const launched =
-    (await launcher.canLaunch(url)) && (await launcher.launch(url, 'externalApplication'));
+    (await launcher.canLaunch(target)) && (await launcher.launch(target, 'externalApplication'));
   if (!launched) throw new Error('Could not launch ' + url);
 }
 
@@ -46,11 +56,17 @@ export async function setWebViewScreenRecordingBlocked(
 
 /**
  * An address handed in from outside the app (a notification's, a deep link) in the form the web
- * view would read it, when it is a web page; undefined for every other kind of address.
+ * view would read it, encoded as links handed to other apps are, when it is a web page; undefined
+ * for every other kind of address.
  */
 export function outsideWebAddress(url: string): string | undefined {
   const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https' ? canonicalUrl(url) : undefined;
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  try {
+    return encodeLinkForHandOver(url);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Counted taps since the last interstitial; process-wide, never saved. */

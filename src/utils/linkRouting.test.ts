@@ -211,11 +211,11 @@ const webCases: [string, Case][] = [
     },
   ],
   [
-    '"phone=%20" is kept and its % encoded again',
+    '"phone=%20" is kept as an escape and the rest is encoded',
     {
       url: 'whatsapp://send/?phone=%20911234567890&text=Hi there',
       answer: 'cancel',
-      launches: [ext('whatsapp://send/?phone=%2520911234567890&text=Hi%20there')],
+      launches: [ext('whatsapp://send/?phone=%20911234567890&text=Hi%20there')],
     },
   ],
   [
@@ -251,6 +251,86 @@ describe.each([
       expect(await decide(c.url, variant)).toBe(c.answer);
       expect(fakeLauncher.launches()).toEqual(c.launches ?? []);
       expect(fakeLauncher.storeListings()).toEqual(c.storeListings ?? []);
+    });
+  });
+});
+
+/** Links for other apps, each with the exact address handed over from each screen. */
+const handOverCases: [string, string, { home: string; web: string }][] = [
+  [
+    'an already-encoded query keeps its escapes',
+    'https://play.google.com/store/apps/details?id=com.vonta&referrer=redirect_uri%3Dhttps%253A%252F%252Fportal.vonta.test%252Fcb',
+    {
+      home: 'https://play.google.com/store/apps/details?id=com.vonta&referrer=redirect_uri%3Dhttps%253A%252F%252Fportal.vonta.test%252Fcb',
+      web: 'https://play.google.com/store/apps/details?id=com.vonta&referrer=redirect_uri%3Dhttps%253A%252F%252Fportal.vonta.test%252Fcb',
+    },
+  ],
+  [
+    '"%" before non-hex characters',
+    'mailto:help@vonta.test?subject=100%off',
+    {
+      home: 'mailto:help@vonta.test?subject=100%25off',
+      web: 'mailto:help@vonta.test?subject=100%25off',
+    },
+  ],
+  [
+    'a lone "%" at the end',
+    'https://www.instagram.com/vonta?share=50%',
+    {
+      home: 'https://www.instagram.com/vonta?share=50%25',
+      web: 'https://www.instagram.com/vonta?share=50%25',
+    },
+  ],
+  [
+    'non-ASCII text, raw and already encoded',
+    'https://www.linkedin.com/search/results/?keywords=Bildung Köln&origin=caf%C3%A9',
+    {
+      home: 'https://www.linkedin.com/search/results/?keywords=Bildung%20K%C3%B6ln&origin=caf%C3%A9',
+      web: 'https://www.linkedin.com/search/results/?keywords=Bildung%20K%C3%B6ln&origin=caf%C3%A9',
+    },
+  ],
+  [
+    'spaces',
+    'mailto:help@vonta.test?subject=Course help&body=Dear%20team',
+    {
+      home: 'mailto:help@vonta.test?subject=Course%20help&body=Dear%20team',
+      web: 'mailto:help@vonta.test?subject=Course%20help&body=Dear%20team',
+    },
+  ],
+  [
+    'a "#" fragment',
+    'https://www.pinterest.com/vonta/boards/#section two%2F3',
+    {
+      home: 'https://www.pinterest.com/vonta/boards/#section%20two%2F3',
+      web: 'https://www.pinterest.com/vonta/boards/#section%20two%2F3',
+    },
+  ],
+  [
+    // The web endpoint goes out only for the LinkedIn address in its text.
+    'the WhatsApp web endpoint with a plus and an encoded text',
+    'https://api.whatsapp.com/send?phone=+911234567890&text=Hello%2C world linkedin.com/in/v',
+    {
+      home: 'https://api.whatsapp.com/send?phone=911234567890&text=Hello%2C%20world%20linkedin.com/in/v',
+      web: 'https://api.whatsapp.com/send?phone=+911234567890&text=Hello%2C%20world%20linkedin.com/in/v',
+    },
+  ],
+  [
+    'the WhatsApp app link with "phone=%20"',
+    'whatsapp://send/?phone=%20911234567890&text=50% off%21',
+    {
+      home: 'whatsapp://send/?phone=911234567890&text=50% off%21',
+      web: 'whatsapp://send/?phone=%20911234567890&text=50%25%20off%21',
+    },
+  ],
+];
+
+describe('the address handed to another app', () => {
+  describe.each(['home', 'web'] as const)('%s screen', (variant) => {
+    it.each(handOverCases)('%s', async (_title, url, handedOver) => {
+      expect(await decideNavigation(url, variant)).toBe('cancel');
+      await settle();
+      expect(fakeLauncher.launches()).toEqual([ext(handedOver[variant])]);
+      expect(fakeLauncher.calls[0]).toEqual({ method: 'canLaunch', url: handedOver[variant] });
     });
   });
 });
@@ -348,6 +428,26 @@ describe('_extractTelegramUsername', () => {
 });
 
 describe('launchURLString', () => {
+  it.each([
+    [
+      'keeps an existing escape',
+      'https://wa.me/911234567890?text=Hi%2C%20there',
+      'https://wa.me/911234567890?text=Hi%2C%20there',
+    ],
+    ['encodes a space and a lone "%"', 'tel:+91 1234 50%', 'tel:+91%201234%2050%25'],
+    ['drops the edge spaces of a stored link', ' https://x.com/vonta ', 'https://x.com/vonta'],
+  ])('%s', async (_title, url, handedOver) => {
+    fakeLauncher.setLaunchable([handedOver]);
+    await launchURLString(url);
+    expect(fakeLauncher.launches()).toEqual([ext(handedOver)]);
+  });
+
+  it('fails for text that names no address', async () => {
+    fakeLauncher.setLaunchable(() => true);
+    await expect(launchURLString('https://a.test/\uD800')).rejects.toThrow('Could not launch');
+    expect(fakeLauncher.launches()).toEqual([]);
+  });
+
   it('hands a link an app takes to that app', async () => {
     fakeLauncher.setLaunchable(['https://wa.me/911234567890']);
     await launchURLString('https://wa.me/911234567890');

@@ -8,6 +8,7 @@
 import { launcher } from '@/platform/launcher';
 import type { NavigationAnswer, NavigationDecision } from '@/platform/webview/types';
 import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
+import { encodeLinkForHandOver } from '@/utils/linkEncoding';
 import { debugLog, printLog } from '@/utils/log';
 
 export type RoutingVariant = 'home' | 'web';
@@ -243,7 +244,8 @@ async function openOutside(url: string, variant: RoutingVariant): Promise<Naviga
   let target = variant === 'home' ? rewriteWhatsApp(url) : url;
   try {
     // whatsapp:// links from the home screen go out as the page wrote them.
-    if (variant === 'web' || !target.includes('whatsapp://')) target = encodeURI(target);
+    if (variant === 'web' || !target.includes('whatsapp://'))
+      target = encodeLinkForHandOver(target);
     // The answer does not matter: some apps take links they do not declare.
     await launcher.canLaunch(target);
   } catch (error) {

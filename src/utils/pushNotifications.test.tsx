@@ -33,6 +33,11 @@ describe('a notification tap', () => {
       'https://portal.example.org/course/7',
       ['https://portal.example.org/course/7'],
     ],
+    [
+      'an address with escapes, a space and non-ASCII text',
+      'https://portal.example.org/search?q=caf%C3%A9 Köln&next=%2Fhome',
+      ['https://portal.example.org/search?q=caf%C3%A9%20K%C3%B6ln&next=%2Fhome'],
+    ],
     ['no address', undefined, []],
     ['an empty address', '', []],
     ['the text "null"', 'null', []],
