@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+
+import {
+  createNavigationContainerRef,
+  NavigationRouteContext,
+  StackActions,
+} from '@react-navigation/native';
 
 /** Every screen of the root stack and what it is opened with. */
 export type RootStackParamList = {
@@ -42,6 +48,37 @@ export function closeTopScreen(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   navigationRef.dispatch(StackActions.pop());
   return true;
+}
+
+/** The stack entries that draw a dashboard: its own screen, or the first screen showing one. */
+const dashboardEntries = new Set<string>();
+
+/** Marks the stack entry that the caller is drawn in as one that shows the dashboard. */
+export function useDashboardEntry(): void {
+  const key = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (key === undefined) return;
+    dashboardEntries.add(key);
+    return () => {
+      dashboardEntries.delete(key);
+    };
+  }, [key]);
+}
+
+/**
+ * Go back to the nearest dashboard beneath the top page, as it was left: its page, scroll
+ * position and unsent forms. False, with nothing changed, when the stack holds none.
+ */
+export function returnToDashboardBeneath(): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return false;
+  const { routes, index } = state;
+  for (let below = index - 1; below >= 0; below--) {
+    if (!dashboardEntries.has(routes[below].key)) continue;
+    navigationRef.dispatch(StackActions.pop(index - below));
+    return true;
+  }
+  return false;
 }
 
 /** Close the top page and open `route` in its place. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
+import { useDashboardEntry } from '@/main/navigation';
 import {
   BottomNavigationComponent1,
   BottomNavigationComponent2,
@@ -33,6 +34,8 @@ const bars: Record<BottomBarLook, React.ComponentType> = {
  */
 export const DashBoardScreen = observer(function DashBoardScreen() {
   const [layout] = useState(readDashboardLayout);
+  // A single page opened over this dashboard comes back to it as it was left.
+  useDashboardEntry();
 
   const chromeShown = useAfterFirstCommit();
 

@@ -17,8 +17,14 @@ jest.mock('@/utils/screenRecordingHooks', () => ({
   useScreenRecordingHooks: () => async () => {},
 }));
 
-jest.mock('@/main/navigation', () => ({ openAsOnlyPage: jest.fn() }));
-const { openAsOnlyPage } = jest.requireMock('@/main/navigation') as { openAsOnlyPage: jest.Mock };
+jest.mock('@/main/navigation', () => ({
+  openAsOnlyPage: jest.fn(),
+  returnToDashboardBeneath: jest.fn(() => false),
+}));
+const { openAsOnlyPage, returnToDashboardBeneath } = jest.requireMock('@/main/navigation') as {
+  openAsOnlyPage: jest.Mock;
+  returnToDashboardBeneath: jest.Mock;
+};
 
 type NativeProps = {
   onNavigationStateChange: (event: Record<string, unknown>) => void;
@@ -41,12 +47,19 @@ describe('titleFor', () => {
 });
 
 describe('webBackFlow', () => {
-  it('goes back in the page first, then replaces every screen with a fresh dashboard', async () => {
+  it('goes back in the page first, then to the dashboard beneath', async () => {
+    returnToDashboardBeneath.mockReturnValueOnce(true);
     const controller = fakeWebViewController({ history: ['https://a/', 'https://a/b'] });
     expect(await webBackFlow(controller)).toBe(false);
     expect(controller.pages).toEqual(['https://a/']);
-    expect(openAsOnlyPage).not.toHaveBeenCalled();
+    expect(returnToDashboardBeneath).not.toHaveBeenCalled();
     expect(await webBackFlow(controller)).toBe(true);
+    expect(returnToDashboardBeneath).toHaveBeenCalled();
+    expect(openAsOnlyPage).not.toHaveBeenCalled();
+  });
+
+  it('builds a fresh dashboard when none is beneath, as after a deep-link start', async () => {
+    expect(await webBackFlow(fakeWebViewController({ history: ['https://a/'] }))).toBe(true);
     expect(openAsOnlyPage).toHaveBeenCalledWith('DashBoardScreen');
   });
 

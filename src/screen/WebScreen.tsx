@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/component/AppText';
 import { SitePage } from '@/component/SitePage';
-import { openAsOnlyPage } from '@/main/navigation';
+import { openAsOnlyPage, returnToDashboardBeneath } from '@/main/navigation';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { connectivity } from '@/platform/connectivity';
 import type { WebViewController } from '@/platform/webview/types';
@@ -31,7 +31,10 @@ export function titleFor(inputTitle: string | undefined, pageTitle: string | und
   return isEmptyOrAbsent(inputTitle) ? orEmpty(pageTitle) : inputTitle;
 }
 
-/** Back on a single page: history first, then the counted interstitial and a fresh dashboard. */
+/**
+ * Back on a single page: history first, then the counted interstitial and the dashboard beneath,
+ * as the student left it; a fresh dashboard only when none is beneath (a deep-link start).
+ */
 export async function webBackFlow(controller: WebViewController | undefined): Promise<boolean> {
   if (!controller) return false;
   if (await controller.canGoBack()) {
@@ -39,11 +42,11 @@ export async function webBackFlow(controller: WebViewController | undefined): Pr
     return false;
   }
   await counterShowInterstitialAd();
-  openAsOnlyPage('DashBoardScreen');
+  if (!returnToDashboardBeneath()) openAsOnlyPage('DashBoardScreen');
   return true;
 }
 
-/** One address in a web view under a title bar; leaving it returns to a fresh dashboard. */
+/** One address in a web view under a title bar; leaving it returns to the dashboard. */
 export const WebScreen = observer(function WebScreen({ url, title }: WebScreenProps) {
   const insets = useSafeAreaInsets();
   const controllerRef = useRef<WebViewController | undefined>(undefined);
