@@ -1,28 +1,37 @@
 /**
  * The about page, the exit question and the set-up screen in the browser preview. The preview has
  * no phone back button, and these screens' drawer entries may be off in a configuration, so the
- * tests reach them through the preview's own hooks on `window`.
+ * tests reach them through the preview's own hooks on `window`, which a preview gets only when it
+ * is opened with `vontaPreviewForTests` set.
  */
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { demoServer, frameShowing, pagePerTest } from './browser';
 
 type PreviewWindow = Window & {
   vontaPreview?: { openScreen(route: string): boolean; pressBack(): void };
+  vontaPreviewForTests?: boolean;
 };
 
 let page: Page;
+let context: BrowserContext;
 let consoleLines: string[];
+
+/** A returning user: no walkthrough. Handed-over links stay in the console, not in new tabs. */
+function returningUser() {
+  localStorage.setItem('preferences\\IS_FIRST_TIME', 'false');
+  window.open = () => null;
+}
 
 pagePerTest(async (opened) => {
   page = opened.page;
+  context = opened.context;
   page.setDefaultTimeout(10000);
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  // A returning user: no walkthrough. Handed-over links stay in the console, not in new tabs.
+  await page.addInitScript(returningUser);
   await page.addInitScript(() => {
-    localStorage.setItem('preferences\\IS_FIRST_TIME', 'false');
-    window.open = () => null;
+    (window as PreviewWindow).vontaPreviewForTests = true;
   });
   await page.goto(demoServer().origin + '/');
   await page.waitForFunction(() => (window as PreviewWindow).vontaPreview !== undefined);
@@ -109,4 +118,39 @@ it('opens the site typed on the set-up screen when done is pressed', async () =>
   const courses = await portalFrame('/portal/courses/');
   await courses.waitForLoadState('load');
   expect(courses.url()).toBe(demoServer().origin + '/portal/courses/');
+});
+
+it('opens a screen once however often it is asked, so one back returns to the site', async () => {
+  await startPage();
+  // All in one task, as a script in the page would ask.
+  const opened = await page.evaluate(() =>
+    Array.from({ length: 50 }, () =>
+      (window as PreviewWindow).vontaPreview!.openScreen('AboutUsScreen'),
+    ),
+  );
+  expect(opened.every((answer) => answer)).toBe(true);
+  await page.getByTestId('aboutUs').waitFor();
+  // A second ask once the screen is drawn is also no new screen.
+  expect(await openScreen('AboutUsScreen')).toBe(true);
+
+  await pressBack();
+
+  await page.getByTestId('aboutUs').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('exitDialog').count()).toBe(0);
+});
+
+it('gives a preview opened without the test flag no hooks, nor its pages', async () => {
+  const plain = await context.newPage();
+  await plain.addInitScript(returningUser);
+  await plain.goto(demoServer().origin + '/');
+  const portal = await frameShowing(plain, '/portal/');
+  await portal.waitForLoadState('load');
+
+  expect(await plain.evaluate(() => (window as PreviewWindow).vontaPreview === undefined)).toBe(
+    true,
+  );
+  // The portal shares the preview's origin, so it would reach them through its parent.
+  expect(
+    await portal.evaluate(() => (window.parent as PreviewWindow).vontaPreview === undefined),
+  ).toBe(true);
 });

@@ -1,6 +1,6 @@
 import { pressSystemBack } from '@/platform/backHandler/index.web';
 
-import { closeTopScreen, openScreen, type RootRoute } from './navigation';
+import { closeTopScreen, openScreen, topRouteName, type RootRoute } from './navigation';
 
 /** The screens the preview may open directly, for trying them out and for the browser tests. */
 const PREVIEW_ROUTES: readonly RootRoute[] = [
@@ -11,6 +11,7 @@ const PREVIEW_ROUTES: readonly RootRoute[] = [
 ];
 
 export type VontaPreview = {
+  /** Opens the screen unless it is already the top one; false for a screen it may not open. */
   openScreen(route: string): boolean;
   /** What a phone's back button does: the newest back handler, else the navigator's pop. */
   pressBack(): void;
@@ -19,19 +20,30 @@ export type VontaPreview = {
 declare global {
   interface Window {
     vontaPreview?: VontaPreview;
+    /** Set by the browser tests and the store-shot tool before the app's script runs. */
+    vontaPreviewForTests?: boolean;
   }
 }
 
 /**
+ * Read once, as the bundle starts: before any page of the site is shown. The portal shares the
+ * preview's origin, so a page that sets the flag later must not get the hooks when the
+ * navigator mounts again.
+ */
+const hooksWanted = window.vontaPreviewForTests === true;
+
+/**
  * The browser preview has no phone back button, and the drawer entries may be switched off by the
- * configuration; these hooks on `window` reach both. The apps do not have them.
+ * configuration; these hooks on `window` reach both, for the tools that drive the preview. Only
+ * those get them: any page of the app's own origin could call them. The apps do not have them.
  */
 export function installPreviewHooks(): void {
+  if (!hooksWanted) return;
   window.vontaPreview = {
     openScreen(route) {
       const known = PREVIEW_ROUTES.find((name) => name === route);
       if (known === undefined) return false;
-      openScreen(known);
+      if (topRouteName() !== known) openScreen(known);
       return true;
     },
     pressBack() {
