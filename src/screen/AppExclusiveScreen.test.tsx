@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/app_localizations';
+import { biometrics } from '@/platform/biometrics';
 import { fakeBiometrics } from '@/platform/biometrics/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
+import { deviceInfo } from '@/platform/device';
 import { fakeDevice } from '@/platform/device/fake';
 import { renderInStack } from '../../test/renderInStack';
 
 import { _generateCoupon, _getGreeting, AppExclusiveScreen } from './AppExclusiveScreen';
+
+afterEach(() => jest.restoreAllMocks());
 
 async function showOffer() {
   renderInStack(['HomeScreen', 'AppExclusiveScreen'], { AppExclusiveScreen });
@@ -94,5 +98,55 @@ describe('AppExclusiveScreen', () => {
 
     expect(fakeClipboard.text).toBe('WELCOME-ABCD1234');
     expect(screen.getByTestId('toast')).toHaveTextContent('Coupon code copied to clipboard');
+  });
+
+  /** An answer that the test gives when it chooses. */
+  function later<T>() {
+    let give!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (give = resolve));
+    return { promise, give };
+  }
+
+  /**
+   * Denied at first, then two retries whose system answers and device record arrive in the order
+   * `steps` names: the second retry is a refusal.
+   */
+  async function twoRetries(steps: ('grant' | 'refuse' | 'device')[]) {
+    fakeBiometrics.answers = [false];
+    await showOffer();
+    const grant = later<boolean>();
+    const refusal = later<boolean>();
+    const device = later<string>();
+    jest
+      .spyOn(biometrics, 'authenticate')
+      .mockReturnValueOnce(grant.promise)
+      .mockReturnValueOnce(refusal.promise);
+    jest.spyOn(deviceInfo, 'androidBuildId').mockReturnValueOnce(device.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('exclusive.retry')));
+    await act(async () => fireEvent.press(screen.getByTestId('exclusive.retry')));
+    for (const step of steps) {
+      await act(async () => {
+        if (step === 'grant') grant.give(true);
+        if (step === 'refuse') refusal.give(false);
+        if (step === 'device') device.give('abcd1234');
+      });
+    }
+  }
+
+  it.each([
+    ['after the coupon is shown', ['grant', 'device', 'refuse']],
+    ['while the coupon is being made', ['grant', 'refuse', 'device']],
+  ] as const)('keeps the offer granted when a refusal arrives %s', async (_case, steps) => {
+    await twoRetries([...steps]);
+
+    expect(screen.queryByTestId('exclusive.denied')).toBeNull();
+    expect(screen.getByTestId('exclusive.coupon')).toHaveTextContent('WELCOME-ABCD1234');
+  });
+
+  it('still opens the offer when the grant comes after the refusal', async () => {
+    // A refusal ends only its own attempt: the denied view offers retries.
+    await twoRetries(['refuse', 'grant', 'device']);
+
+    expect(screen.getByTestId('exclusive.coupon')).toHaveTextContent('WELCOME-ABCD1234');
   });
 });

@@ -93,16 +93,20 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   });
   useSystemBack(() => closeTopScreen());
   const mounted = useRef(true);
+  // A grant is final: a refusal of an attempt still under way must not take the offer back.
+  const granted = useRef(false);
   const translations = useLatest(localizations);
 
-  // Authenticates, and on success issues the coupon; a result after the screen closed is dropped.
+  // Authenticates, and on success issues the coupon; a result after the screen closed is dropped,
+  // and so is every result after the first grant.
   const authenticateAndIssue = useCallback(async () => {
     const authenticated = await _authenticate(translations.current);
-    if (!mounted.current) return;
+    if (!mounted.current || granted.current) return;
     if (!authenticated) {
       setState((s) => ({ ...s, authenticated }));
       return;
     }
+    granted.current = true;
     // The granted view appears with its code, never with an empty one first.
     const couponCode = await _generateCoupon();
     if (mounted.current) setState((s) => ({ ...s, authenticated, couponCode }));
