@@ -208,6 +208,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'PhotoLibrary', 'FaceID'] },
     ],
     ['onesignal-expo-plugin', { mode: 'production' }],
+    './plugins/withPushLaunchUrlsInApp',
     ['react-native-capture-protection', { captureType: 'base' }],
     [
       'react-native-google-mobile-ads',

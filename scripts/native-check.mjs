@@ -116,6 +116,13 @@ export function checkAndroidManifest(xml, { appLinkHosts = [] } = {}) {
   if (!/com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-/.test(xml)) {
     problems.push('manifest has no Mobile Ads app id');
   }
+  if (
+    !/<meta-data android:name="com\.onesignal\.suppressLaunchURLs" android:value="true"\s*\/>/.test(
+      xml,
+    )
+  ) {
+    problems.push('manifest does not keep OneSignal from opening launch addresses itself');
+  }
   for (const host of appLinkHosts) {
     const verified = [
       ...xml.matchAll(
@@ -151,6 +158,9 @@ export function checkInfoPlist(xml, { usageTexts }) {
   }
   if (!plistString(xml, 'GADApplicationIdentifier')?.startsWith('ca-app-pub-')) {
     problems.push('Info.plist has no Mobile Ads app id');
+  }
+  if (!/<key>OneSignal_suppress_launch_urls<\/key>\s*<true\s*\/>/.test(xml)) {
+    problems.push('Info.plist does not keep OneSignal from opening launch addresses itself');
   }
   const schemes = plistArray(xml, 'LSApplicationQueriesSchemes');
   for (const scheme of LINK_SCHEMES) {

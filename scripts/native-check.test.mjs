@@ -16,7 +16,16 @@ const queries = ['tg', 'whatsapp', 'market', 'mailto', 'tel', 'fb', 'instagram',
   .map((s) => `<intent><data android:scheme="${s}"/></intent>`)
   .join('');
 
-function manifest({ extra = '', drop = '', orientation = 'unspecified', links = '' } = {}) {
+const suppressLaunchUrls =
+  '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="true"/>';
+
+function manifest({
+  extra = '',
+  drop = '',
+  orientation = 'unspecified',
+  links = '',
+  push = suppressLaunchUrls,
+} = {}) {
   const kept = ANDROID_PERMISSIONS.filter((p) => p !== drop)
     .map((p) => `<uses-permission android:name="${p}"/>`)
     .join('\n');
@@ -24,7 +33,7 @@ function manifest({ extra = '', drop = '', orientation = 'unspecified', links = 
     (p) => `<uses-permission android:name="${p}" tools:node="remove"/>`,
   ).join('\n');
   return `<manifest>${kept}\n${removed}\n${extra}<queries>${queries}</queries>
-    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2"/>
+    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2"/>${push}
     <activity android:name=".MainActivity" android:screenOrientation="${orientation}">${links}</activity></manifest>`;
 }
 
@@ -45,6 +54,18 @@ describe('checkAndroidManifest', () => {
       /lacks android.permission.CAMERA/,
     ],
     ['a portrait-only activity', { orientation: 'portrait' }, /fixed to portrait/],
+    [
+      'a push SDK left to open launch addresses',
+      { push: '' },
+      /does not keep OneSignal from opening launch addresses/,
+    ],
+    [
+      'a push SDK told to open launch addresses',
+      {
+        push: '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="false"/>',
+      },
+      /does not keep OneSignal from opening launch addresses/,
+    ],
   ]) {
     it(`refuses ${name}`, () => {
       const problems = checkAndroidManifest(manifest(options));
@@ -69,7 +90,11 @@ describe('checkAndroidManifest', () => {
 
 const texts = Object.fromEntries(USAGE_KEYS.map((k) => [k, `Why ${k}`]));
 
-function plist({ orientations = ['Portrait', 'LandscapeLeft', 'LandscapeRight'], omit = '' } = {}) {
+function plist({
+  orientations = ['Portrait', 'LandscapeLeft', 'LandscapeRight'],
+  omit = '',
+  push = '<key>OneSignal_suppress_launch_urls</key><true/>',
+} = {}) {
   const usage = USAGE_KEYS.filter((k) => k !== omit)
     .map((k) => `<key>${k}</key><string>${texts[k]}</string>`)
     .join('');
@@ -78,7 +103,7 @@ function plist({ orientations = ['Portrait', 'LandscapeLeft', 'LandscapeRight'],
     .join('');
   return `<dict>${usage}
     <key>EXDefaultScreenOrientationMask</key><string>UIInterfaceOrientationMaskPortrait</string>
-    <key>GADApplicationIdentifier</key><string>ca-app-pub-1~2</string>
+    <key>GADApplicationIdentifier</key><string>ca-app-pub-1~2</string>${push}
     <key>LSApplicationQueriesSchemes</key><array>${schemes}</array>
     <key>UISupportedInterfaceOrientations</key><array>${orientations
       .map((o) => `<string>UIInterfaceOrientation${o}</string>`)
@@ -100,6 +125,20 @@ describe('checkInfoPlist', () => {
       'Info.plist does not allow UIInterfaceOrientationLandscapeRight',
     ]);
   });
+});
+
+describe('the push launch-address setting in Info.plist', () => {
+  for (const [name, push] of [
+    ['missing', ''],
+    ['false', '<key>OneSignal_suppress_launch_urls</key><false/>'],
+    ['a text', '<key>OneSignal_suppress_launch_urls</key><string>true</string>'],
+  ]) {
+    it(`refuses it ${name}`, () => {
+      assert.deepEqual(checkInfoPlist(plist({ push }), { usageTexts: texts }), [
+        'Info.plist does not keep OneSignal from opening launch addresses itself',
+      ]);
+    });
+  }
 });
 
 describe('checkLocalisedStrings', () => {
