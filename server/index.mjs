@@ -427,6 +427,11 @@ function handler(route) {
 export const PHOTO_PATH = '/portal/api/photo';
 /** Large enough for a phone camera's picture, small enough to keep in memory. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/**
+ * Photos read at once. Each holds up to MAX_PHOTO_BYTES in memory until it is complete, so a few
+ * stalled uploads must not be able to pile up; more wait for a retry.
+ */
+export const MAX_CONCURRENT_UPLOADS = 4;
 /** A body beyond this is not even read to its end before the connection closes. */
 const MAX_DISCARDED_BYTES = 8 * MAX_PHOTO_BYTES;
 
@@ -446,6 +451,7 @@ export const PHOTO_MESSAGES = {
   notImage: 'This file is not a photo. Choose a JPEG, PNG, GIF or WebP picture.',
   empty: 'The file is empty. Choose a photo.',
   none: 'No profile photo yet.',
+  busy: 'The server is busy with other uploads. Try again in a moment.',
 };
 
 /** Reads the body up to `limit` bytes; null when it is longer (what came after is discarded). */
@@ -467,8 +473,9 @@ function readBody(req, limit) {
 }
 
 /** The demo's one profile photo: kept in memory by this server for as long as it runs. */
-function photoRoute() {
+function photoRoute({ maxUploads }) {
   let photo = null;
+  let uploading = 0;
   return async (req, res) => {
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (!photo) throw new HttpError(404, PHOTO_MESSAGES.none);
@@ -489,7 +496,18 @@ function photoRoute() {
       .split(';')[0]
       .trim()
       .toLowerCase();
-    const body = await readBody(req, MAX_PHOTO_BYTES);
+    if (uploading >= maxUploads) {
+      // Not read: the connection closes, so the body is not waited for.
+      send(req, res, 503, { 'Retry-After': '5', Connection: 'close' }, `${PHOTO_MESSAGES.busy}\n`);
+      return;
+    }
+    uploading++;
+    let body;
+    try {
+      body = await readBody(req, MAX_PHOTO_BYTES);
+    } finally {
+      uploading--;
+    }
     if (body === null) throw new HttpError(413, PHOTO_MESSAGES.tooLarge);
     const matches = photoSignatures[type];
     if (!matches || (body.length > 0 && !matches(body)))
@@ -521,11 +539,26 @@ function publicFolders() {
 }
 
 /**
- * Whether the site at `?url=` refuses to be framed by this preview. Only addresses on origins that
- * the served document names are fetched, so the endpoint cannot be used to reach anything else.
+ * The origins the framing check may fetch: those of the document as it stood when the server
+ * started, filled in with the listening origins. Never from a request: the Host header is the
+ * client's to choose, and would let it pick what this server fetches.
  */
-async function sendFraming(req, res, listening, documentFile) {
-  const { origin, frameOrigin } = documentOrigins(req.headers.host, listening);
+async function startingDocumentOrigins(documentFile, listening) {
+  try {
+    const text = await documentText(documentFile, listening.origin, listening.frameOrigin);
+    return [...documentWebOrigins(JSON.parse(text))];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Whether the site at `?url=` refuses to be framed by this preview. Only addresses on origins that
+ * the served document named at start are fetched, so the endpoint cannot be used to reach anything else.
+ */
+async function sendFraming(req, res, listening, framing) {
+  const allowedOrigins = framing.origins;
+  const { origin } = documentOrigins(req.headers.host, listening);
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -538,21 +571,21 @@ async function sendFraming(req, res, listening, documentFile) {
     send(req, res, 400, headers, JSON.stringify({ message: 'url must be an address' }));
     return;
   }
-  let named;
-  try {
-    named = documentWebOrigins(JSON.parse(await documentText(documentFile, origin, frameOrigin)));
-  } catch {
-    named = new Set();
-  }
-  if (!named.has(targetOrigin)) {
+  if (!allowedOrigins.includes(targetOrigin)) {
     send(req, res, 403, headers, JSON.stringify({ message: 'not an origin of the document' }));
     return;
   }
-  send(req, res, 200, headers, JSON.stringify(await checkFraming(target, origin)));
+  send(
+    req,
+    res,
+    200,
+    headers,
+    JSON.stringify(await checkFraming(target, origin, { allowedOrigins })),
+  );
 }
 
-function mainRoute(appRoot, listening, documentFile) {
-  const photo = photoRoute();
+function mainRoute(appRoot, listening, documentFile, framing, limits) {
+  const photo = photoRoute(limits);
   const route = async (req, res, urlPath) => {
     if (urlPath === PHOTO_PATH) {
       await photo(req, res);
@@ -563,7 +596,7 @@ function mainRoute(appRoot, listening, documentFile) {
       return true;
     }
     if (urlPath === FRAMING_PATH && req.method !== 'OPTIONS') {
-      await sendFraming(req, res, listening, documentFile);
+      await sendFraming(req, res, listening, framing);
       return true;
     }
     if (req.method === 'OPTIONS') {
@@ -624,9 +657,27 @@ function originHost(host) {
 }
 
 /**
+ * How long a client may take: to send its request's headers, and its whole request (a 5 MB photo
+ * over a slow phone connection fits well within it). Node checks them every `checkEvery`.
+ */
+export const DEFAULT_TIME_OUTS = { headersMs: 10_000, requestMs: 60_000, checkEveryMs: 1_000 };
+
+function createServer(route, timeOuts) {
+  return http.createServer(
+    {
+      headersTimeout: timeOuts.headersMs,
+      requestTimeout: timeOuts.requestMs,
+      connectionsCheckingInterval: timeOuts.checkEveryMs,
+    },
+    handler(route),
+  );
+}
+
+/**
  * Starts the main origin on `port` and the frame origin on `framePort` (0 picks a free port).
  * `appDir` is the app's web build, relative to the repository unless absolute; `documentFile`
  * the configuration document to serve (the demo's by default), relative to the working folder.
+ * `timeOuts` and `maxUploads` (photo uploads read at once) are there for the tests.
  */
 export async function startDemoServer({
   port = 8080,
@@ -634,14 +685,21 @@ export async function startDemoServer({
   host = '127.0.0.1',
   appDir = 'dist',
   documentFile = configFile,
+  timeOuts = DEFAULT_TIME_OUTS,
+  maxUploads = MAX_CONCURRENT_UPLOADS,
 } = {}) {
   const appRoot = path.resolve(repoDir, appDir);
   const servedDocument = path.resolve(documentFile);
-  const frameServer = http.createServer(handler(frameRoute()));
+  const frameServer = createServer(frameRoute(), timeOuts);
   const actualFramePort = await listen(frameServer, framePort, host);
 
   const listening = { origin: '', frameOrigin: '', framePort: actualFramePort };
-  const mainServer = http.createServer(handler(mainRoute(appRoot, listening, servedDocument)));
+  // Filled in once the listening origins are known; until then the check fetches nothing.
+  const framing = { origins: [] };
+  const mainServer = createServer(
+    mainRoute(appRoot, listening, servedDocument, framing, { maxUploads }),
+    timeOuts,
+  );
   let actualPort;
   try {
     actualPort = await listen(mainServer, port, host);
@@ -652,6 +710,7 @@ export async function startDemoServer({
   const shownHost = originHost(host);
   listening.origin = `http://${shownHost}:${actualPort}`;
   listening.frameOrigin = `http://${shownHost}:${actualFramePort}`;
+  framing.origins = await startingDocumentOrigins(servedDocument, listening);
 
   return {
     origin: listening.origin,
