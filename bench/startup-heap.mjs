@@ -1,5 +1,5 @@
 // What the JS heap holds after the start-up benchmark's load, for this app and the minimal app:
-// a heap snapshot of each after the same cold load (4x slow-down, the portal page loaded, the
+// a heap snapshot of each after the same cold load (a mid-range phone's CPU, the portal page loaded, the
 // same settling time, a garbage collection), summed by kind, and the functions (their closures
 // and the compiled code that only they reach: bytecode, machine code, scope and feedback data)
 // by the package or the app's folder whose source they come from.
@@ -16,7 +16,13 @@ import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../server/index.mjs';
 
-import { launchBenchChromium, markdownTable, openColdPage, SETTLE_MS } from './coldLoad.mjs';
+import {
+  calibrate,
+  launchBenchChromium,
+  markdownTable,
+  openColdPage,
+  SETTLE_MS,
+} from './coldLoad.mjs';
 import { exportWithSourceMaps, ownerOfSource } from './sourceMaps.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -30,8 +36,8 @@ const apps = [
 ];
 const buildDir = (app) => path.join(outDir, `${app.name}-web-maps`);
 
-async function snapshotAfterLoad(browser, origin, { warmUp = false } = {}) {
-  const { context, page, cdp } = await openColdPage(browser);
+async function snapshotAfterLoad(browser, origin, { rate, warmUp = false }) {
+  const { context, page, cdp } = await openColdPage(browser, { rate });
   try {
     const portal = new Promise((resolve) => {
       page.on('framenavigated', (frame) => {
@@ -182,12 +188,13 @@ async function main() {
   const browser = await launchBenchChromium();
   const results = {};
   try {
+    const { rate } = (await calibrate(browser)).phones[0];
     for (const app of apps) {
       const server = await startDemoServer({ port: 0, framePort: 0, appDir: buildDir(app) });
       try {
         // A first load fills the server's compression cache, as in the benchmark.
-        await snapshotAfterLoad(browser, server.origin, { warmUp: true });
-        const measured = await snapshotAfterLoad(browser, server.origin);
+        await snapshotAfterLoad(browser, server.origin, { rate, warmUp: true });
+        const measured = await snapshotAfterLoad(browser, server.origin, { rate });
         results[app.name] = {
           usedSize: measured.usedSize,
           ...analyse(measured, loadScripts(buildDir(app))),

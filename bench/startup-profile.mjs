@@ -1,5 +1,5 @@
 // Where the browser build's start-up time goes: CPU profiles of cold loads in Chromium at the
-// start-up benchmark's 4x slow-down, from the app document's request to the portal page's, with
+// start-up benchmark's mid-range phone speed, from the app document's request to the portal page's, with
 // every sample's own time mapped through the bundle's source map to the package (or the app's
 // folder) whose code ran. "(program)" is the engine's own work, mostly parsing and compiling.
 //
@@ -15,7 +15,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { startDemoServer } from '../server/index.mjs';
 
-import { CPU_SLOWDOWN, launchBenchChromium, markdownTable, openColdPage } from './coldLoad.mjs';
+import { calibrate, launchBenchChromium, markdownTable, openColdPage } from './coldLoad.mjs';
 import { exportWithSourceMaps, ownerOfSource } from './sourceMaps.mjs';
 
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -50,8 +50,8 @@ function ownerOf(callFrame) {
   return ownerOfSource(position.source, { byFile });
 }
 
-async function profileOnce(browser, origin, totals) {
-  const { context, page, cdp } = await openColdPage(browser);
+async function profileOnce(browser, origin, totals, rate) {
+  const { context, page, cdp } = await openColdPage(browser, { rate });
   try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
@@ -85,14 +85,16 @@ async function main() {
   const server = await startDemoServer({ port: 0, framePort: 0, appDir: outDir });
   const browser = await launchBenchChromium();
   try {
+    const { rate } = (await calibrate(browser)).phones[0];
     const totals = new Map();
-    await profileOnce(browser, server.origin, new Map()); // warms the server's compression cache
+    await profileOnce(browser, server.origin, new Map(), rate); // warms the server's compression cache
     let requested = 0;
-    for (let i = 0; i < runs; i++) requested += await profileOnce(browser, server.origin, totals);
+    for (let i = 0; i < runs; i++)
+      requested += await profileOnce(browser, server.origin, totals, rate);
     const rows = [...totals].sort((a, b) => b[1] - a[1]);
     const sum = rows.reduce((total, [, ms]) => total + ms, 0);
     process.stdout.write(
-      `\nCPU until the portal page's request, mean of ${runs} cold loads at ${CPU_SLOWDOWN}x ` +
+      `\nCPU until the portal page's request, mean of ${runs} cold loads at ${rate}x ` +
         `(profiled, so slower than the benchmark: ${Math.round(requested / runs)} ms):\n\n` +
         markdownTable(
           ['code', 'ms', 'share'],
