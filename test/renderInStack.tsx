@@ -19,7 +19,8 @@ function stub(name: RootRoute): ComponentType {
 
 /**
  * Renders `screens` in a root stack whose pages are `routes` (the last on top), with the dialog
- * host and the English texts, the way the root does. Routes without a component show a stub.
+ * host and the English texts, the way the root does. Routes without a component show a stub; the
+ * two start screens are always there to be opened.
  */
 export function renderInStack(
   routes: RootRoute[],
@@ -29,6 +30,7 @@ export function renderInStack(
   const names = new Set<RootRoute>([
     ...routes,
     'HomeScreen',
+    'DashBoardScreen',
     ...(Object.keys(screens) as RootRoute[]),
   ]);
   return render(

@@ -10,7 +10,12 @@ import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
-import { itemLabel, readBottomItems, selectBottomItem } from './bottomNavigation';
+import {
+  itemLabel,
+  readBottomItems,
+  selectBottomItem,
+  type BottomBarProps,
+} from './bottomNavigation';
 
 const GREY = 0xff757575;
 
@@ -18,7 +23,9 @@ const GREY = 0xff757575;
  * The shifting bar with labels under every icon; the selected item takes a wider share. It
  * highlights the store's index itself, so it always agrees with the page on screen.
  */
-export const BottomNavigationComponent1 = observer(function BottomNavigationComponent1() {
+export const BottomNavigationComponent1 = observer(function BottomNavigationComponent1({
+  onSelect,
+}: BottomBarProps) {
   const [items] = useState(() => readBottomItems());
   const theme = currentTheme();
   if (!items) return <View testID="bottomBar1" />;
@@ -37,7 +44,10 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
             testID={`bottomBar.item.${index}`}
             role="tab"
             aria-selected={selected}
-            onPress={() => selectBottomItem(index)}
+            onPress={() => {
+              selectBottomItem(index);
+              onSelect?.(index);
+            }}
             style={[styles.item, selected ? styles.itemSelected : null]}
           >
             {cachedImage(item.image, {

@@ -8,7 +8,12 @@ import { appStore } from '@/store/AppStore';
 import { BubbleBottomBar, tab } from '@/utils/BubbleBotoomBar';
 import { isEmptyOrAbsent } from '@/utils/common';
 
-import { itemLabel, readBottomItems, selectBottomItem } from './bottomNavigation';
+import {
+  itemLabel,
+  readBottomItems,
+  selectBottomItem,
+  type BottomBarProps,
+} from './bottomNavigation';
 
 const TOP_ROUNDED = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
 
@@ -16,7 +21,9 @@ const TOP_ROUNDED = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
  * The bubble bar. It keeps its own highlighted index, 0 for every new bar, so a new dashboard
  * highlights its first item until the next tap whatever page it opened on.
  */
-export const BottomNavigationComponent2 = observer(function BottomNavigationComponent2() {
+export const BottomNavigationComponent2 = observer(function BottomNavigationComponent2({
+  onSelect,
+}: BottomBarProps) {
   const [items] = useState(() => readBottomItems());
   const [highlighted, setHighlighted] = useState(0);
   const theme = currentTheme();
@@ -31,6 +38,7 @@ export const BottomNavigationComponent2 = observer(function BottomNavigationComp
         onTap={(index) => {
           selectBottomItem(index);
           setHighlighted(index);
+          onSelect?.(index);
         }}
         color={theme.colors.card}
         borderRadius={TOP_ROUNDED}

@@ -7,7 +7,12 @@ import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 
-import { itemLabel, readBottomItems, selectBottomItem } from './bottomNavigation';
+import {
+  itemLabel,
+  readBottomItems,
+  selectBottomItem,
+  type BottomBarProps,
+} from './bottomNavigation';
 
 const GREY = 0xff757575;
 
@@ -17,7 +22,9 @@ function circleColor(argb: number): string {
 }
 
 /** Icon buttons without labels; the selected one sits on a tinted circle. Own highlighted index. */
-export const BottomNavigationComponent3 = observer(function BottomNavigationComponent3() {
+export const BottomNavigationComponent3 = observer(function BottomNavigationComponent3({
+  onSelect,
+}: BottomBarProps) {
   const [items] = useState(() => readBottomItems());
   const [highlighted, setHighlighted] = useState(0);
   if (!items) return <View testID="bottomBar3" />;
@@ -36,6 +43,7 @@ export const BottomNavigationComponent3 = observer(function BottomNavigationComp
             onPress={() => {
               selectBottomItem(index);
               setHighlighted(index);
+              onSelect?.(index);
             }}
             style={[
               styles.button,

@@ -7,6 +7,9 @@ import { debugLog } from '@/utils/log';
 
 import { readMenuList } from './storedLists';
 
+/** What every bottom bar takes: told of each tap, after the page is selected. */
+export type BottomBarProps = { onSelect?: (index: number) => void };
+
 export const SIDEDRAWER_BOTTOM_NAVIGATION = 'sidedrawer_bottom_navigation';
 
 /** The key that holds the bottom items: the drawer-and-bar layout keeps its own copy. */

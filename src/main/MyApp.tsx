@@ -128,7 +128,9 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
                 <Stack.Screen name="HomeScreen">
                   {({ route }) => <HomeScreen url={route.params?.url} />}
                 </Stack.Screen>
-                <Stack.Screen name="DashBoardScreen" component={DashBoardScreen} />
+                <Stack.Screen name="DashBoardScreen">
+                  {({ route }) => <DashBoardScreen startUrl={route.params?.url} />}
+                </Stack.Screen>
                 <Stack.Screen name="WebScreen">
                   {({ route }) => <WebScreen {...route.params} />}
                 </Stack.Screen>

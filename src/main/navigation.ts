@@ -12,7 +12,8 @@ export type RootStackParamList = {
   NoInternetConnection: undefined;
   HomeScreen: { url?: string } | undefined;
   WebScreen: { url?: string; title?: string; isFromSideMenu?: boolean; isFromDeepLink?: boolean };
-  DashBoardScreen: undefined;
+  /** `url`: the page shown until the next bar tap (a site just chosen on the set-up screens). */
+  DashBoardScreen: { url?: string } | undefined;
   SplashScreen: undefined;
   WalkThroughScreen1: undefined;
   WalkThroughScreen2: undefined;

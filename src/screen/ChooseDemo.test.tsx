@@ -102,6 +102,27 @@ describe('ChooseDemo', () => {
     expect(PreferenceStore.readText('url')).toBe(OLD_SITE);
     expect(PreferenceStore.readNumber('DetailPageVariant')).toBe(0);
   });
+  it.each([
+    ['confirmed', () => fireEvent.press(screen.getByTestId('chooseDemo.done'))],
+    ['left', () => fireEvent.press(screen.getByTestId('chooseDemo.header.back'))],
+  ])(
+    '%s in a bottom-bar layout, the dashboard with its bar takes the list’s place',
+    async (_, end) => {
+      await PreferenceStore.writeValue('NAVIGATIONSTYLE', 'bottom_navigation');
+      await PreferenceStore.writeValue(
+        'BOTTOMMENU',
+        JSON.stringify([{ title: 'Home', url: OLD_SITE }]),
+      );
+      await showDemos();
+      expand(1);
+      fireEvent.press(screen.getByTestId('chooseDemo.tile.1.0'));
+
+      await act(async () => end());
+
+      expect(stackRoutes()).toEqual(['DashBoardScreen']);
+      expect(topRoute()?.params).toEqual({ url: PreferenceStore.readText('url') });
+    },
+  );
 });
 
 describe('demoPictureUrl', () => {

@@ -23,6 +23,8 @@ import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { boldTextStyle } from '@/utils/textStyles';
 
+import { startScreenRoute } from './dashboardLayout';
+
 type Choice = { group: number; demo: number; url: string };
 
 /** Stores the chosen demo as the site to open, the way the next home screen reads it. */
@@ -148,7 +150,9 @@ export const ChooseDemo = observer(function ChooseDemo() {
   }));
 
   // The address is named outright: in the bottom-bar layouts a home screen given none shows none.
-  const leave = () => replaceTopScreen('HomeScreen', { url: PreferenceStore.readText('url') });
+  // Where the layout has a bar, the dashboard comes back with it.
+  const leave = () =>
+    replaceTopScreen(startScreenRoute(), { url: PreferenceStore.readText('url') });
 
   // The list is the only page, so the system back would leave the app; it opens the site instead.
   useSystemBack(leave);

@@ -94,3 +94,16 @@ it('the drawer-and-bar layout with an empty list loads the site over an empty ba
   expect(screen.getByTestId('bubbleBar')).toBeVisible();
   expect(screen.queryByTestId('bottomBar.item.0')).toBeNull();
 });
+
+it.each(['', 'bottom_navigation_1', 'bottom_navigation_2'])(
+  'bar %j: a site it was opened with shows over the bar until a tap, the selected item too',
+  async (look) => {
+    await PreferenceStore.writeValue('BOTTOM_NAVIGATION_STYLE', look);
+    render(<DashBoardScreen startUrl="https://demo.example.net/" />);
+    expect(shownUrl()).toBe('https://demo.example.net/');
+
+    // The first item is the selected one: a tap on it still brings back its own page.
+    fireEvent.press(screen.getByTestId('bottomBar.item.0'));
+    expect(shownUrl()).toBe(menu[0].url);
+  },
+);

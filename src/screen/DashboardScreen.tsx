@@ -16,12 +16,14 @@ import { appStore } from '@/store/AppStore';
 import { registerNotificationClickListener } from '@/utils/pushNotifications';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
+import type { BottomBarProps } from '@/component/bottomNavigation';
+
 import { pageAt, readDashboardLayout, type BottomBarLook } from './dashboardLayout';
 
 /** The status bar is coloured once the screen's first frames are up. */
 const STATUS_BAR_DELAY_MS = 200;
 
-const bars: Record<BottomBarLook, React.ComponentType> = {
+const bars: Record<BottomBarLook, React.ComponentType<BottomBarProps>> = {
   BottomNavigationComponent1,
   BottomNavigationComponent2,
   BottomNavigationComponent3,
@@ -30,12 +32,18 @@ const bars: Record<BottomBarLook, React.ComponentType> = {
 /**
  * The main screen: the site in one home web screen, or a page area over a bottom bar with one
  * page per bottom item. The one home web screen is kept across taps and handed the selected
- * item's address, so switching pages does not keep the previous page's history.
+ * item's address, so switching pages does not keep the previous page's history. `startUrl` is
+ * shown in the page area until the first bar tap.
  */
-export const DashBoardScreen = observer(function DashBoardScreen() {
+export const DashBoardScreen = observer(function DashBoardScreen({
+  startUrl,
+}: {
+  startUrl?: string;
+}) {
   const [layout] = useState(readDashboardLayout);
   // A single page opened over this dashboard comes back to it as it was left.
   useDashboardEntry();
+  const [shownStart, setShownStart] = useState(startUrl);
 
   const chromeShown = useAfterFirstCommit();
 
@@ -49,7 +57,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
     };
   }, []);
 
-  if (layout.kind === 'single') return <HomeScreen />;
+  if (layout.kind === 'single') return <HomeScreen url={startUrl} />;
 
   const Bar = bars[layout.bar];
   return (
@@ -58,9 +66,9 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
       style={[styles.fill, { backgroundColor: currentTheme().colors.background }]}
     >
       <View style={styles.fill}>
-        <HomeScreen url={pageAt(layout.pages, appStore.currentIndex)} />
+        <HomeScreen url={shownStart ?? pageAt(layout.pages, appStore.currentIndex)} />
       </View>
-      {chromeShown ? <Bar /> : null}
+      {chromeShown ? <Bar onSelect={() => setShownStart(undefined)} /> : null}
     </View>
   );
 });

@@ -23,6 +23,8 @@ import { hexStringToHexInt } from '@/utils/constant';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 import { useLatest } from '@/utils/useLatest';
 
+import { startScreenRoute } from './dashboardLayout';
+
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 // Characters no address may hold as they are, and percent signs not followed by two hex digits.
 const UNPARSABLE = /[\s<>"{}|\\^`]|%(?![0-9A-Fa-f]{2})/;
@@ -92,8 +94,9 @@ export const SetUpScreen = observer(function SetUpScreen() {
     }
     void PreferenceStore.writeValue('url', text);
     if (fullScreen) await PreferenceStore.writeValue('NAVIGATIONSTYLE', 'fullscreen');
-    // Named outright: in the bottom-bar layouts a home screen given no address shows none.
-    replaceTopScreen('HomeScreen', { url: text });
+    // Named outright: in the bottom-bar layouts a home screen given no address shows none. The
+    // dashboard comes back where the layout has a bar, or the bar would be gone until a restart.
+    replaceTopScreen(startScreenRoute(), { url: text });
   };
 
   return (

@@ -51,6 +51,14 @@ export function readDashboardLayout(): DashboardLayout {
 }
 
 /**
+ * The screen that shows the site in the stored layout: the dashboard where the layout has a bottom
+ * bar (so the bar stays after a screen that replaced it), else the home web screen.
+ */
+export function startScreenRoute(): 'DashBoardScreen' | 'HomeScreen' {
+  return readDashboardLayout().kind === 'bar' ? 'DashBoardScreen' : 'HomeScreen';
+}
+
+/**
  * The page at the selected index. An index past the end (left by an earlier dashboard with more
  * items) shows the first page rather than nothing.
  */
