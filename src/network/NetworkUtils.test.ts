@@ -169,10 +169,10 @@ describe('applyConfiguration', () => {
       '[{"id":"1","title":"Courses","type":"bottom_navigation","url":"https://p.test/c","status":"1","parent_id":null}]',
     );
     expect(read('menu_Style')).toBe(read('BOTTOMMENU'));
-    // Children travel with their item unfiltered, even when inactive.
+    // Only active children travel with their item: the switched-off "Wishlist" is left out.
     expect(read('BOTTOMSIDEMENU')).toBe(
       '[{"id":"3","title":"Profile","type":"menu","image":"profile.png","url":null,"status":"1","parent_id":null,' +
-        '"children":[{"id":"4","title":"Wishlist","type":null,"url":null,"status":"0","parent_id":"3"}]}]',
+        '"children":[]}]',
     );
     expect(read('WALKTHROUGH')).toBe(
       '[{"id":"w1","title":"Learn","subtitle":null,"image":null,"status":"1"}]',
@@ -396,6 +396,36 @@ describe('applyConfiguration', () => {
         expect(read('BOTTOMSIDEMENU')).toBe('[]');
       },
     );
+
+    it('keeps only the active entries at every level of the tree', async () => {
+      const entry = (id: string, status: string | undefined, children?: object[]) => ({
+        id,
+        status,
+        ...(children && { children }),
+      });
+      const tree = [
+        entry('top', '1', [
+          entry('on', '1', [
+            entry('on.on', '1'),
+            entry('on.off', '0'),
+            entry('on.none', undefined),
+          ]),
+          entry('off', '0', [entry('off.on', '1')]),
+          entry('blank', ''),
+        ]),
+      ];
+      await applyConfiguration(
+        { appconfiguration: { navigationStyle: 'sidedrawer' }, menu_style: tree },
+        store,
+      );
+      type Stored = { id: string; children?: Stored[] };
+      const ids = (items: Stored[]): unknown[] =>
+        items.map((item) => (item.children ? [item.id, ids(item.children)] : item.id));
+      expect(ids(JSON.parse(read('BOTTOMMENU')) as Stored[])).toEqual([
+        ['top', [['on', ['on.on']]]],
+      ]);
+      expect(store.mBottomNavigationList[0].children?.map((c) => c.id)).toEqual(['on']);
+    });
 
     it('replaces the store lists of an earlier apply', async () => {
       store.addToBottomNavigationLis({ id: 'old-bar' });

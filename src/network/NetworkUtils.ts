@@ -259,6 +259,12 @@ function refill<T>(list: T[], items: readonly T[], add: (item: T) => void): void
 
 const isActive = (item: { readonly status?: string }) => item.status === ACTIVE;
 
+/** A menu entry with its switched-off children left out, at every level below it. */
+function activeMenuTree(item: MenuStyleModel): MenuStyleModel {
+  if (item.children === undefined) return item;
+  return { ...item, children: item.children.filter(isActive).map(activeMenuTree) };
+}
+
 /**
  * Reads a decoded document and copies it into the preferences and the store. Everything is read,
  * converted and checked first; only then are all keys written, in one step. A document that fails
@@ -442,7 +448,7 @@ function planMenu(document: MainResponse, plan: ApplyPlan) {
   const splitsMenu = document.appconfiguration.navigationStyle === SIDEDRAWER_BOTTOM_NAVIGATION;
   const bar: MenuStyleModel[] = [];
   const drawer: MenuStyleModel[] = [];
-  for (const item of menu.filter(isActive)) {
+  for (const item of menu.filter(isActive).map(activeMenuTree)) {
     if (splitsMenu && item.type !== 'bottom_navigation') drawer.push(item);
     else bar.push(item);
   }
