@@ -19,6 +19,8 @@ const scaled = {
   'online-learning': 24,
   profile: 24,
   points: 24,
+  wishlist: 24,
+  'menu-entry': 24,
   onboarding1: 300,
   onboarding2: 300,
   ic_skype: 30,

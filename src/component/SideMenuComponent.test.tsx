@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +8,9 @@ import { systemBack } from '@/platform/backHandler';
 import { fakeSystemBack, resetFake } from '@/platform/backHandler/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
+import { bundledImages } from '@/utils/AppWidget';
+
+import { NEUTRAL_ENTRY_ICON } from './entryIcon';
 
 import { SideDrawer } from './SideDrawer';
 import { SideMenuComponent } from './SideMenuComponent';
@@ -143,6 +146,25 @@ describe('menu tree', () => {
       isFromSideMenu: false,
       isFromDeepLink: false,
     });
+  });
+
+  it('entries and pages without a picture show the neutral drawing; only the header has the logo', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer.menu.0'));
+    fireEvent.press(screen.getByTestId('drawer.menu.0.0'));
+    const neutral = bundledImages[NEUTRAL_ENTRY_ICON];
+    const pictures = (testID: string) =>
+      [within(screen.getByTestId(testID)).getByTestId('cachedImage.asset').props.source].flat()[0];
+    for (const testID of [
+      'drawer.menu.0',
+      'drawer.menu.0.0',
+      'drawer.menu.0.0.1',
+      'drawer.page.0',
+    ]) {
+      expect(pictures(testID)).toBe(neutral);
+    }
+    // The one logo left is the header's, standing in for the unset app logo.
+    expect(screen.getAllByTestId('cachedImage.placeholder')).toHaveLength(1);
   });
 
   it('shows three levels, and a third-level entry with children does nothing', () => {

@@ -29,6 +29,7 @@ import { hiddenWhen } from './accessibility';
 import { AppText } from './AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
+import { entryIcon } from './entryIcon';
 import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -192,7 +193,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
             }}
             style={styles.option}
           >
-            {cachedImage(page.image, {
+            {cachedImage(entryIcon(page.image), {
               width: 22,
               height: 22,
               color: isDark ? DARK_ICON : undefined,

@@ -13,6 +13,7 @@ import { primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
 import { openMenuPage } from './drawerActions';
+import { entryIcon } from './entryIcon';
 
 /** Dark mode's icon colour (white at 70 %), and that at half opacity for the first level. */
 const DARK_ICON = 0xb3ffffff;
@@ -88,7 +89,7 @@ function EntryRow({
       style={[styles.row, compact ? styles.compact : styles.tile]}
     >
       <View style={styles.leading}>
-        {cachedImage(item.image, { width: 22, height: 22, color: tint })}
+        {cachedImage(entryIcon(item.image), { width: 22, height: 22, color: tint })}
       </View>
       <AppText numberOfLines={2} style={[primaryTextStyle(), styles.title, textAlignFor(rtl)]}>
         {orEmpty(item.title).trim()}
@@ -115,7 +116,7 @@ const ThirdLevelEntry = observer(function ThirdLevelEntry({
       style={[styles.row, styles.third]}
     >
       <View style={styles.leading}>
-        {cachedImage(item.image, {
+        {cachedImage(entryIcon(item.image), {
           width: 22,
           height: 22,
           color: appStore.isDarkModeOn ? DARK_ICON : undefined,

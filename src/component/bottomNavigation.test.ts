@@ -13,16 +13,25 @@ describe('builtInIcon', () => {
     ['Start', 'https://portal.example.org', 'https://x/own.png', 'https://x/own.png'],
     ['Profile', 'https://x/p', undefined, 'assets/profile.png'],
     ['my Points', 'https://x/p', 'https://x/own.png', 'assets/points.png'],
-    ['WishList', 'https://x/w', 'https://x/own.png', 'assets/points.png'],
+    // A heart, not the points' star: two tabs must not look alike.
+    ['WishList', 'https://x/w', 'https://x/own.png', 'assets/wishlist.png'],
+    ['Wishlist', 'https://x/my-points/wishes', undefined, 'assets/wishlist.png'],
     ['Balance', 'https://x/My-Points.html', 'https://x/own.png', 'assets/points.png'],
     ['Profile page', 'https://x/p', 'https://x/own.png', 'https://x/own.png'],
     [undefined, 'https://x/n', 'https://x/own.png', 'https://x/own.png'],
+    // Without a picture of its own an entry shows the neutral drawing, never the app's logo.
+    ['Help', 'https://x/h', undefined, 'assets/menu-entry.png'],
+    ['Help', 'https://x/h', '', 'assets/menu-entry.png'],
+    ['Help', 'https://x/h', 'null', 'assets/menu-entry.png'],
   ])('title %j at %j with image %j shows %j', (title, url, image, shown) => {
     expect(builtInIcon({ title, url, image }, HOME)).toBe(shown);
   });
 
   it('compares an absent title as the text "null"', () => {
-    expect(builtInIcon({ url: 'https://x/' }, HOME)).toBeUndefined();
+    expect(builtInIcon({ url: 'https://x/', image: 'https://x/own.png' }, HOME)).toBe(
+      'https://x/own.png',
+    );
+    expect(builtInIcon({ title: 'null', url: 'https://x/' }, HOME)).toBe('assets/menu-entry.png');
   });
 });
 

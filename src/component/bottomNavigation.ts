@@ -5,6 +5,7 @@ import { deployment } from '@/utils/deployment';
 import { counterShowInterstitialAd } from '@/utils/interstitial';
 import { debugLog } from '@/utils/log';
 
+import { entryIcon } from './entryIcon';
 import { readMenuList } from './storedLists';
 
 /** What every bottom bar takes: told of each tap, after the page is selected. */
@@ -18,22 +19,21 @@ export function bottomMenuKey(style: string): 'menu_Style' | 'BOTTOMMENU' {
 }
 
 /**
- * The picture an item shows: a built-in one for the portal's well-known sections, else its own.
- * An absent title compares as the text "null", as it is labelled.
+ * The picture an item shows: a built-in one for the portal's well-known sections, else its own,
+ * else the neutral entry drawing. An absent title compares as the text "null", as it is labelled.
+ * Points and the wishlist get a star and a heart: one picture for both would make two tabs that
+ * look alike.
  */
-export function builtInIcon(item: MenuStyleModel, homeUrl: string): string | undefined {
+export function builtInIcon(item: MenuStyleModel, homeUrl: string): string {
   const title = String(item.title ?? null).toLowerCase();
   if (title === 'courses') return 'assets/online-learning.png';
   if (item.url === homeUrl || title === 'home') return 'assets/home.png';
   if (title === 'profile') return 'assets/profile.png';
-  if (
-    title === 'my points' ||
-    title === 'wishlist' ||
-    (item.url ?? '').toLowerCase().includes('my-points')
-  ) {
+  if (title === 'wishlist') return 'assets/wishlist.png';
+  if (title === 'my points' || (item.url ?? '').toLowerCase().includes('my-points')) {
     return 'assets/points.png';
   }
-  return item.image;
+  return entryIcon(item.image);
 }
 
 /** The bar's items with their pictures, or `undefined` when the stored list cannot be read. */
@@ -41,10 +41,7 @@ export function readBottomItems(
   homeUrl: string = deployment.siteHomeUrl,
 ): MenuStyleModel[] | undefined {
   const list = readMenuList(bottomMenuKey(PreferenceStore.readText('NAVIGATIONSTYLE')));
-  return list?.map((item) => {
-    const image = builtInIcon(item, homeUrl);
-    return image === undefined ? item : { ...item, image };
-  });
+  return list?.map((item) => ({ ...item, image: builtInIcon(item, homeUrl) }));
 }
 
 /** The label a bar shows for an item; an item without a title is labelled "null". */

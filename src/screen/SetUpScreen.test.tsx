@@ -99,18 +99,21 @@ describe('SetUpScreen', () => {
     ['bottom_navigation', 'BOTTOMMENU', 'DashBoardScreen'],
     ['sidedrawer_bottom_navigation', 'menu_Style', 'DashBoardScreen'],
     ['sidedrawer', 'BOTTOMMENU', 'HomeScreen'],
-  ])('on done in the %s layout opens the new site in the %s', async (style, key, shown) => {
-    await PreferenceStore.writeValue('NAVIGATIONSTYLE', style);
-    await PreferenceStore.writeValue(key, JSON.stringify([{ title: 'Home', url: OLD_SITE }]));
-    await showSetUp();
-    type('https://learn.example.com/');
+  ] as const)(
+    'on done in the %s layout opens the new site in the %s',
+    async (style, key, shown) => {
+      await PreferenceStore.writeValue('NAVIGATIONSTYLE', style);
+      await PreferenceStore.writeValue(key, JSON.stringify([{ title: 'Home', url: OLD_SITE }]));
+      await showSetUp();
+      type('https://learn.example.com/');
 
-    await pressDone();
+      await pressDone();
 
-    // A bottom bar comes back with the dashboard that holds it.
-    expect(stackRoutes()).toEqual(['HomeScreen', shown]);
-    expect(topRoute()?.params).toEqual({ url: 'https://learn.example.com/' });
-  });
+      // A bottom bar comes back with the dashboard that holds it.
+      expect(stackRoutes()).toEqual(['HomeScreen', shown]);
+      expect(topRoute()?.params).toEqual({ url: 'https://learn.example.com/' });
+    },
+  );
 
   it('on done with full screen ticked in a bar layout opens the site without the bar', async () => {
     await PreferenceStore.writeValue('NAVIGATIONSTYLE', 'bottom_navigation');

@@ -20,6 +20,8 @@ export const bundledImages: Readonly<Record<string, number>> = {
   'assets/online-learning.png': require('../../assets/online-learning.png'),
   'assets/profile.png': require('../../assets/profile.png'),
   'assets/points.png': require('../../assets/points.png'),
+  'assets/wishlist.png': require('../../assets/wishlist.png'),
+  'assets/menu-entry.png': require('../../assets/menu-entry.png'),
   'assets/onboarding1.png': require('../../assets/onboarding1.png'),
   'assets/onboarding2.png': require('../../assets/onboarding2.png'),
   'assets/ic_skype.png': require('../../assets/ic_skype.png'),
