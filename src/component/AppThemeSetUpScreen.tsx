@@ -5,11 +5,15 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { PickerSection, PickerTile, useRebuild } from '@/component/PickerSection';
+import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { colorToCss } from '@/utils/color';
 import { colorName, hexStringToHexInt } from '@/utils/constant';
 
-/** The theme colours to try; the colour picked last carries the mark and is kept in `ThemeVariant`. */
+/**
+ * The theme colours to try. The mark is on the colour in force, which the configuration sets anew
+ * at each start: the position kept in `ThemeVariant` may name a colour that no longer applies.
+ */
 export const AppThemeSetUpScreen = observer(function AppThemeSetUpScreen({
   onPicked,
 }: {
@@ -17,7 +21,9 @@ export const AppThemeSetUpScreen = observer(function AppThemeSetUpScreen({
 }) {
   const localizations = useLocalizations();
   const rebuild = useRebuild();
-  const picked = PreferenceStore.readNumber('ThemeVariant');
+  const picked = colorName.findIndex(
+    (color) => hexStringToHexInt(color) === appStore.primaryColors,
+  );
   return (
     <PickerSection title={localizations.translate('lbl_themeStyle') ?? ''} testID="themePicker">
       {colorName.map((color, index) => (

@@ -18,6 +18,7 @@ import {
 } from './bottomNavigation';
 
 const GREY = 0xff757575;
+const LABEL_SIZE = 12;
 
 /**
  * The shifting bar with labels under every icon; the selected item takes a wider share. It
@@ -55,11 +56,12 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
               height: 20,
               color: selected ? appStore.primaryColors : GREY,
             })}
+            {/* A step smaller than body text and up to two lines, so whole words fit at 360 wide. */}
             <AppText
-              numberOfLines={1}
+              numberOfLines={2}
               style={[
                 primaryTextStyle({
-                  size: 14,
+                  size: LABEL_SIZE,
                   color: selected ? appStore.primaryColors : appStore.textColors.secondary,
                 }),
                 styles.label,
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   itemSelected: { flex: 1.5 },
-  label: { lineHeight: 20 },
+  label: { lineHeight: 16, textAlign: 'center' },
 });

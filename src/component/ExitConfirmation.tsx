@@ -57,11 +57,7 @@ export const ExitConfirmation = observer(function ExitConfirmation({
           testID="exitDialog.negative"
         >
           <MaterialIcons name="close" size={20} color={colorToCss(textColor)} />
-          <AppText
-            style={[boldTextStyle({ color: textColor }), styles.label]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          <AppText style={[boldTextStyle({ color: textColor }), styles.label]}>
             {texts.negative}
           </AppText>
         </Pressable>
@@ -72,11 +68,7 @@ export const ExitConfirmation = observer(function ExitConfirmation({
           testID="exitDialog.positive"
         >
           <MaterialIcons name="check" size={20} color="#ffffff" />
-          <AppText
-            style={[boldTextStyle({ color: 0xffffffff }), styles.label]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          <AppText style={[boldTextStyle({ color: 0xffffffff }), styles.label]}>
             {texts.positive}
           </AppText>
         </Pressable>
@@ -96,9 +88,11 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     marginTop: 16,
   },
+  // Buttons grow with their labels (two lines, or a large text size) instead of cutting them.
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,5 +101,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   cancel: { borderWidth: 1 },
-  label: { flexShrink: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -6,11 +6,15 @@ import { observer } from 'mobx-react-lite';
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { PickerSection, PickerTile, useRebuild } from '@/component/PickerSection';
+import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { loaderName } from '@/utils/constant';
 import { Loaders } from '@/utils/loader';
 
-/** The loading indicators to try, each running; the one picked last is kept in `LoaderVariant`. */
+/**
+ * The loading indicators to try, each running. The mark is on the loader in force (the one the
+ * configuration or the last pick set), not on the position kept in `LoaderVariant`.
+ */
 export const LoaderSetUpScreen = observer(function LoaderSetUpScreen({
   onPicked,
 }: {
@@ -18,7 +22,7 @@ export const LoaderSetUpScreen = observer(function LoaderSetUpScreen({
 }) {
   const localizations = useLocalizations();
   const rebuild = useRebuild();
-  const picked = PreferenceStore.readNumber('LoaderVariant');
+  const picked = loaderName.findIndex((name) => name === appStore.loaderValues);
   const card = currentTheme().colors.card;
   return (
     <PickerSection title={localizations.translate('lbl_loaderStyle') ?? ''} testID="loaderPicker">

@@ -1,4 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -71,6 +79,22 @@ export function useRebuild(): () => void {
   };
 }
 
+const GAP = 16;
+const MIN_TILE = 70;
+const MIN_COLUMNS = 4;
+
+/**
+ * The tile width that fills a grid `gridWidth` wide with whole columns, 16 apart: four at least,
+ * more on a wide screen. A fixed share of the screen left a column's worth empty at the end of
+ * each row whenever four tiles and their gaps came out a fraction too wide.
+ */
+export function pickerTileWidth(gridWidth: number): number {
+  const columns = Math.max(MIN_COLUMNS, Math.floor((gridWidth + GAP) / (MIN_TILE + GAP)));
+  return Math.floor((gridWidth - GAP * (columns - 1)) / columns);
+}
+
+const TileWidth = createContext<number | undefined>(undefined);
+
 export type PickerTileProps = {
   picked: boolean;
   onPress: () => void;
@@ -82,13 +106,14 @@ export type PickerTileProps = {
 /** One tile of a picker: its face, the picked shade and, on the picked tile, the check badge. */
 export function PickerTile({ picked, onPress, label, testID, children }: PickerTileProps) {
   const { width } = useWindowDimensions();
+  const tileWidth = useContext(TileWidth) ?? pickerTileWidth(width - 32);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: picked }}
       onPress={onPress}
-      style={[styles.tile, { width: width * 0.199 }]}
+      style={[styles.tile, { width: tileWidth }]}
       testID={testID}
     >
       <View style={[StyleSheet.absoluteFill, styles.face]}>{children}</View>
@@ -98,7 +123,12 @@ export function PickerTile({ picked, onPress, label, testID, children }: PickerT
         otherColor="rgba(0, 0, 0, 0)"
         radius={8}
       />
-      {picked ? <CheckBadge testID={`${testID}.check`} /> : null}
+      {/* In a corner, so the tile's own face (a running loader) stays in view. */}
+      {picked ? (
+        <View style={styles.badgeCorner} pointerEvents="none">
+          <CheckBadge testID={`${testID}.check`} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -113,17 +143,36 @@ export function PickerSection({
   testID: string;
   children: ReactNode;
 }) {
+  // The grid's own width, once laid out: a scroll bar or a narrower parent takes from the screen's.
+  const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
   return (
     <View style={styles.section} testID={testID}>
       <AppText style={boldTextStyle({ size: 20 })}>{title}</AppText>
-      <View style={styles.grid}>{children}</View>
+      <View
+        style={styles.grid}
+        onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+        testID={`${testID}.grid`}
+      >
+        <TileWidth.Provider
+          value={gridWidth === undefined ? undefined : pickerTileWidth(gridWidth)}
+        >
+          {children}
+        </TileWidth.Provider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { margin: 16, alignItems: 'flex-start' },
-  grid: { marginTop: 16, alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  grid: {
+    marginTop: 16,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+  },
+  badgeCorner: { position: 'absolute', top: 4, right: 4 },
   tile: { height: 70, alignItems: 'center', justifyContent: 'center' },
   face: {
     borderRadius: 8,

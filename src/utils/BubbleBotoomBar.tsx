@@ -243,7 +243,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  tile: { flexBasis: 0, minWidth: 0 },
+  // Each tile starts from its own content (the selected one's whole label, up to the maximum) and
+  // the shares divide what is left over, so a label is cut only when the bar has no room at all.
+  tile: { flexBasis: 'auto', flexShrink: 1, minWidth: 0 },
   pressable: { borderRadius: 50, overflow: 'hidden' },
   body: {
     height: 48,
