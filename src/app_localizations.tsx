@@ -69,6 +69,11 @@ export const TRANSLATION_KEYS = [
   'lbl_greeting_morning',
   'lbl_greeting_afternoon',
   'lbl_greeting_evening',
+  'lbl_retry',
+  'lbl_retrying',
+  'lbl_page_not_opened',
+  'msg_page_not_opened',
+  'lbl_back',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

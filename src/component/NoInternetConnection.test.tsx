@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('NoInternetConnection', () => {
-  it.each(['en', 'de', 'ar'])('shows the two offline texts in %s', (language) => {
+  it.each(['en', 'de', 'ar'])('shows the two offline texts and Retry in %s', (language) => {
     render(
       <LocalizationsProvider languageCode={language}>
         <NoInternetConnection />
@@ -33,6 +33,8 @@ describe('NoInternetConnection', () => {
     expect(screen.getByTestId('noInternet.message')).toHaveTextContent(
       texts.translate('lbl_internet_msg') ?? '',
     );
+    expect(texts.translate('lbl_retry')).toBeTruthy();
+    expect(screen.getByRole('button')).toHaveAccessibleName(texts.translate('lbl_retry') ?? '');
   });
 
   it('shows the wifi picture tinted in the primary colour', () => {

@@ -22,6 +22,7 @@ import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { enableNativeScreenProtection } from '@/utils/common';
 import { printLog } from '@/utils/log';
+import { startRetry } from '@/utils/startRetry';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { createConnectivityReaction } from './connectivityWatch';
@@ -74,6 +75,7 @@ function useRootLifecycle(): void {
         navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0,
       topRoute: () => navigationRef.getCurrentRoute()?.name,
       pop: () => navigationRef.dispatch(StackActions.pop()),
+      startAgain: () => void startRetry.run(),
     });
     const stopConnectivity = connectivity.onChange(react);
 

@@ -3,13 +3,15 @@ import type { RootRoute } from './navigation';
 
 function fakeStack(initial: RootRoute[]) {
   const routes = [...initial];
+  const starts: string[] = [];
   const control: StackControl = {
     pushNoConnection: () => void routes.push('NoInternetConnection'),
     stackDepth: () => routes.length,
     topRoute: () => routes[routes.length - 1],
     pop: () => void routes.pop(),
+    startAgain: () => void starts.push('again'),
   };
-  return { routes, control };
+  return { routes, control, starts };
 }
 
 describe('connectivity reaction', () => {
@@ -40,9 +42,28 @@ describe('connectivity reaction', () => {
     expect(routes).toEqual(['DataScreen', 'NoInternetConnection']);
   });
 
-  it('keeps a first screen that is the no-connection screen itself', () => {
-    const { routes, control } = fakeStack(['NoInternetConnection']);
-    createConnectivityReaction(control)(['wifi']);
+  it('runs the start again when the connection returns to a start that had none', () => {
+    const { routes, control, starts } = fakeStack(['NoInternetConnection']);
+    const react = createConnectivityReaction(control);
+    react(['none']);
+    expect(starts).toEqual([]);
+    react(['wifi']);
+    // The screen is not popped (there is nothing under it); the new start replaces the root.
     expect(routes).toEqual(['NoInternetConnection']);
+    expect(starts).toEqual(['again']);
+    react(['wifi', 'vpn']);
+    expect(starts).toEqual(['again', 'again']);
+  });
+
+  it.each([
+    ['the error screen of a start without a document', ['DataScreen']],
+    ['a page over the no-connection screen', ['NoInternetConnection', 'WebScreen']],
+  ] as [string, RootRoute[]][])('does not run the start again under %s', (_, initial) => {
+    const { routes, control, starts } = fakeStack(initial);
+    const react = createConnectivityReaction(control);
+    react(['none']);
+    react(['wifi']);
+    expect(starts).toEqual([]);
+    expect(routes).toEqual(initial);
   });
 });

@@ -19,11 +19,13 @@ import { AppAnalytics } from '@/utils/analytics';
 import { useAppFonts } from '@/utils/appFonts';
 import { deployment } from '@/utils/deployment';
 import { debugLog } from '@/utils/log';
+import { startRetry } from '@/utils/startRetry';
 
 import { StartCover } from './StartCover';
-import { runStartup } from './startup';
+import { runStartup, startAgain, type StartupDeps } from './startup';
 
-type Started = { readonly document: MainResponse | undefined };
+/** `start` counts the outcomes handed over: the first start is 1, each successful retry one more. */
+type Started = { readonly document: MainResponse | undefined; readonly start: number };
 
 /**
  * The outcome of start-up, held where the root can read it whenever it renders. Read through
@@ -35,7 +37,7 @@ export function createStartupResult() {
   const listeners = new Set<() => void>();
   return {
     publish(document: MainResponse | undefined): void {
-      started = { document };
+      started = { document, start: (started?.start ?? 0) + 1 };
       for (const listener of [...listeners]) listener();
     },
     get: (): Started | undefined => started,
@@ -123,7 +125,8 @@ export function createRoot(result: StartupResult, app: Promise<AppModule>) {
     const { MyApp } = module;
     return (
       <>
-        <MyApp document={started.document} />
+        {/* A start run again gets a root of its own, as a new start would: its first screen. */}
+        <MyApp key={started.start} document={started.document} />
         <SplashHandOver />
       </>
     );
@@ -133,7 +136,7 @@ export function createRoot(result: StartupResult, app: Promise<AppModule>) {
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
   const result = createStartupResult();
-  void runStartup({
+  const deps: StartupDeps = {
     getDefaultUserAgent,
     currentConnectivity: () => connectivity.current(),
     firebase: firebaseApp,
@@ -155,7 +158,9 @@ export function main(): void {
       }
       result.publish(document);
     },
-  });
+  };
+  void runStartup(deps);
+  startRetry.connect(() => startAgain(deps));
   // The screens' modules are most of the bundle's start-up work: they are evaluated after the
   // configuration request has left, instead of before it. A plain require keeps them in the one
   // bundle (an import() would be a second download, made later).

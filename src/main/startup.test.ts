@@ -236,7 +236,7 @@ describe('runStartup with the last good configuration', () => {
     ['on, with a stored configuration: the dashboard', true, true, 'dashboard'],
     ['on, with nothing stored: the error screen', true, false, 'error'],
   ] as const)('%s', async (_, optedIn, stored, firstScreen) => {
-    if (stored) await applyConfiguration(lastRun, appStore);
+    if (stored) await NetworkUtils.keepAsLastGood(await applyConfiguration(lastRun, appStore));
     await PreferenceStore.writeValue('url', 'https://changed-since.test/');
     appStore.setPrimaryColor(0xff010203);
     const logs = captureLogs();

@@ -184,3 +184,18 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   await Promise.all([userAgent, connection]);
   deps.render(document);
 }
+
+/**
+ * The start's connectivity check, download and apply once more, for a start that failed: the
+ * outcome goes to the root as a start's would, so the user lands where that start would have
+ * taken them (the splash, the dashboard or the error screen). While the device still reports no
+ * connection nothing is downloaded and the root is left as it is. Resolves with whether the root
+ * was given a new outcome.
+ */
+export async function startAgain(deps: StartupDeps): Promise<boolean> {
+  await applyConnectivity(deps);
+  if (!appStore.isNetworkAvailable) return false;
+  const document = await downloadConfiguration(deps);
+  deps.render(document);
+  return true;
+}

@@ -200,7 +200,8 @@ describe('applyConfiguration', () => {
   });
 
   it('never stores the push REST API key', async () => {
-    await applyConfiguration(fixture, store);
+    await NetworkUtils.keepAsLastGood(await applyConfiguration(fixture, store));
+    expect(PreferenceStore.readText('LAST_GOOD_CONFIGURATION')).toContain('os-app-1');
     for (const [key, value] of Object.entries(storedTexts())) {
       expect([key, value.includes(SECRET)]).toEqual([key, false]);
     }

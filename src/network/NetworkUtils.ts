@@ -68,6 +68,19 @@ export const NetworkUtils = {
   },
 
   /**
+   * Keeps `document` as the one a later start may fall back on. Called once a start with it has
+   * reached its first screen: a document the app refuses must never replace a good one.
+   */
+  async keepAsLastGood(document: MainResponse): Promise<void> {
+    try {
+      // The read form leaves out what the app never uses, the push REST API key among it.
+      await PreferenceStore.writeValue('LAST_GOOD_CONFIGURATION', JSON.stringify(document));
+    } catch (error) {
+      debugLog('Last good configuration not kept: ', error);
+    }
+  },
+
+  /**
    * Downloads the configuration document and applies it to the preferences and `appStore`.
    * Completes with the document once everything is written; any failure rejects with an Error
    * carrying the cause's text, and leaves the stored configuration as it was.
@@ -276,8 +289,6 @@ export async function applyConfiguration(
 ): Promise<MainResponse> {
   const document = MainResponse.fromJson(decoded);
   const plan = planConfiguration(document);
-  // The read form leaves out what the app never uses, the push REST API key among it.
-  plan.write('LAST_GOOD_CONFIGURATION', JSON.stringify(document));
 
   await PreferenceStore.writeAll([...plan.writes]);
   const pending = runInAction(() => plan.storeChanges.map((storeChange) => storeChange(store)));

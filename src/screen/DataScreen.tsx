@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@react-navigation/native';
@@ -10,6 +10,7 @@ import { NetworkUtils } from '@/network/NetworkUtils';
 import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { ErrorScreen } from '@/screen/ErrorScreen';
 import { SplashScreen } from '@/screen/SplashScreen';
+import { useStartRetry } from '@/utils/startRetry';
 
 import { chooseFirstScreen } from './firstPage';
 
@@ -23,6 +24,12 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
   const { colors } = useTheme();
   const localizations = useLocalizations();
   const first = chooseFirstScreen(document);
+  const retry = useStartRetry();
+  useEffect(() => {
+    // The splash always goes on to the dashboard, so either way this start has reached it: only
+    // such a document may stand in for a later start that gets none.
+    if (document && first !== 'error') void NetworkUtils.keepAsLastGood(document);
+  }, [document, first]);
   return (
     <View style={[styles.fill, { backgroundColor: colors.card }]} testID="dataScreen">
       <DeepLinkWidget />
@@ -30,6 +37,8 @@ export function DataScreen({ document }: { document: MainResponse | undefined })
         <ErrorScreen
           message={localizations.translate('msg_wrong_url') ?? ''}
           reason={errorReason(document)}
+          onRetry={retry.run}
+          retrying={retry.running}
         />
       ) : first === 'splash' ? (
         <SplashScreen />

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
 import { Picture } from '@/component/Picture';
+import { RetryButton } from '@/component/RetryButton';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 
 import { offlinePictures } from '@/component/offlinePictures';
@@ -14,16 +15,21 @@ import { offlinePictures } from '@/component/offlinePictures';
 const IS_PREVIEW = Platform.select({ web: true, default: false });
 
 /**
- * Shown instead of the site when no usable configuration arrived; it has no way out. In a
- * development build and in the preview, `reason` (what went wrong, for the site owner) shows under
- * the message; a release build shows the message alone.
+ * Shown instead of the site when no usable configuration arrived. In a development build and in
+ * the preview, `reason` (what went wrong, for the site owner) shows under the message; a release
+ * build shows the message alone. With `onRetry` it offers Retry, which shows its progress while
+ * `retrying` and takes no second press meanwhile.
  */
 export const ErrorScreen = observer(function ErrorScreen({
   message,
   reason,
+  onRetry,
+  retrying = false,
 }: {
   message?: string;
   reason?: string;
+  onRetry?: () => void;
+  retrying?: boolean;
 }) {
   const shownReason = __DEV__ || IS_PREVIEW ? reason : undefined;
   return (
@@ -49,6 +55,11 @@ export const ErrorScreen = observer(function ErrorScreen({
           {shownReason}
         </AppText>
       ) : null}
+      {onRetry ? (
+        <View style={styles.actions}>
+          <RetryButton testID="errorScreen.retry" busy={retrying} onPress={onRetry} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -59,4 +70,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
   // Paths and expectations are English technical text, whatever the interface language.
   reason: { marginTop: 12, marginHorizontal: 24, textAlign: 'center', writingDirection: 'ltr' },
+  actions: { marginTop: 24, alignItems: 'center' },
 });
