@@ -54,9 +54,10 @@ export const ActionButton = observer(function ActionButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={shown}
-      accessibilityState={{ busy, disabled: busy }}
+      role="button"
+      aria-label={shown}
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
@@ -73,7 +74,6 @@ export const ActionButton = observer(function ActionButton({
             testID={testID ? `${testID}.progress` : undefined}
             color={colorToCss(text)}
             size="small"
-            style={styles.progress}
           />
         ) : null}
         <AppText style={boldTextStyle({ size: 16, color: text })}>{shown}</AppText>
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center' },
-  progress: { marginEnd: 10 },
+  // A gap, not a margin on one side: it holds in both writing directions.
+  content: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pressed: { opacity: 0.8 },
 });

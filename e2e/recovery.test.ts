@@ -1,0 +1,87 @@
+/**
+ * A start that fails, and the way back from it without reloading the app: Retry on the error and
+ * no-connection screens, and the return of a connection after a start without one.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { demoServer, pagePerTest } from './browser';
+
+const CONFIG = (url: URL) => url.pathname === '/upload/pagewell.json';
+
+let context: BrowserContext;
+let page: Page;
+
+pagePerTest((opened) => {
+  ({ context, page } = opened);
+  context.setDefaultTimeout(10000);
+});
+
+/** Marks the app's document, so a test can tell that it was never reloaded. */
+async function markDocument(): Promise<void> {
+  await page.evaluate(() => {
+    (window as Window & { __sameDocument?: boolean }).__sameDocument = true;
+  });
+}
+
+async function sameDocument(): Promise<boolean> {
+  return page.evaluate(
+    () => (window as Window & { __sameDocument?: boolean }).__sameDocument === true,
+  );
+}
+
+it('a start while offline reaches the dashboard by itself once the connection is back', async () => {
+  const { origin } = demoServer();
+  // The app's own files come from the device; the network is gone from the first moment.
+  await context.setOffline(true);
+  await context.route(
+    (url) => url.href.startsWith(origin) && !CONFIG(url),
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
+  await page.goto(origin + '/');
+  await page.getByTestId('noInternet.title').waitFor();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.waitFor();
+  await markDocument();
+
+  await context.setOffline(false);
+  await page.getByTestId('homeScreen').waitFor();
+  expect(await page.getByTestId('noInternet').count()).toBe(0);
+  expect(await sameDocument()).toBe(true);
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+it('Retry on the error screen shows its progress, takes one press, and reaches the dashboard', async () => {
+  let refuse = true;
+  let requests = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CONFIG, async (route) => {
+    requests += 1;
+    if (refuse) {
+      await route.abort('connectionrefused');
+      return;
+    }
+    await held;
+    await route.continue();
+  });
+  await page.goto(demoServer().origin + '/');
+  const retry = page.getByTestId('errorScreen.retry');
+  await retry.waitFor();
+  expect(await retry.getAttribute('role')).toBe('button');
+  await markDocument();
+
+  refuse = false;
+  const before = requests;
+  await retry.click();
+  const busy = page.getByRole('button', { name: 'Trying again…' });
+  await busy.waitFor();
+  expect(await busy.getAttribute('aria-busy')).toBe('true');
+  expect(await busy.getAttribute('aria-disabled')).toBe('true');
+  await busy.click({ force: true });
+  await busy.click({ force: true });
+
+  release();
+  await page.getByTestId('homeScreen').waitFor();
+  expect(requests - before).toBe(1);
+  expect(await sameDocument()).toBe(true);
+});
