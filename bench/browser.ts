@@ -1,18 +1,14 @@
 /**
- * Chromium for the benchmarks: a page slowed down like a mid-range phone, and the renderer's own
+ * Chromium for the benchmarks: a page with its CPU slowed down by a given rate, and the renderer's own
  * time counters (CDP Performance metrics), which count only the work done in the page.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-
-import { CPU_SLOWDOWN } from './coldLoad.mjs';
-
-export { CPU_SLOWDOWN };
 
 export type PageTimes = { scriptMs: number; taskMs: number };
 
 export async function throttledPage(
   context: BrowserContext,
-  rate = CPU_SLOWDOWN,
+  rate: number,
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
