@@ -39,6 +39,20 @@ const nativeDeployment = {
   admobIosAppId: process.env.ADMOB_IOS_APP_ID || settings.native.admobIosAppId,
 };
 
+/**
+ * Updates over the air (expo-updates): the EAS project the updates come from (`npx eas init` names
+ * it; empty until then, and the app runs its own bundle), and the channel of the build profile
+ * being built, from eas.json, so a preview build never takes a production update. EAS sets
+ * EAS_BUILD_PROFILE on its build machines and for `eas build --local`; other builds are production.
+ */
+const easProjectId = settings.native.easProjectId ?? '';
+const easProfiles = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+    build: Record<string, { channel?: string }>;
+  }
+).build;
+const updatesChannel = easProfiles[process.env.EAS_BUILD_PROFILE || 'production']?.channel;
+
 type Settings = {
   app: {
     name: string;
@@ -48,12 +62,16 @@ type Settings = {
     iosBundleIdentifier: string;
     iconBackgroundColor: string;
     splashBackgroundColor: string;
+    /** The languages of the store listing, the interface language first (`npm run store-shots`). */
+    languages?: string[];
   };
   native: {
     linkScheme: string;
     linkHosts: string[];
     admobAndroidAppId: string;
     admobIosAppId: string;
+    /** The EAS project id, written by hand after `npx eas init`; empty before. */
+    easProjectId?: string;
   };
   deployment: Record<string, unknown> & { configBaseUrl: string; demoStorageToken: string };
 };
@@ -132,6 +150,14 @@ const androidBlockedPermissions = [
 
 const hasGoogleServices = fs.existsSync(path.join(__dirname, 'google-services.json'));
 
+/** A picture `npm run init` renders from a school's logo, else the one the app has always used. */
+function picture(made: string, otherwise: string): string {
+  return fs.existsSync(path.join(__dirname, made)) ? `./${made}` : `./${otherwise}`;
+}
+const notificationIcon = fs.existsSync(path.join(__dirname, 'assets/notification-icon.png'))
+  ? { smallIcons: ['./assets/notification-icon.png'] }
+  : {};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.app.name,
@@ -141,12 +167,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Both ways in the native projects, so full-screen video can turn; start-up locks portrait.
   orientation: 'default',
   icon: './assets/icon.png',
+  // An update is taken only by builds whose native code it was made for.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    ...(easProjectId ? { url: `https://u.expo.dev/${easProjectId}` } : {}),
+    ...(updatesChannel ? { requestHeaders: { 'expo-channel-name': updatesChannel } } : {}),
+  },
   // The app switches light and dark itself, from its own setting.
   userInterfaceStyle: 'light',
   android: {
     package: settings.app.androidPackage,
     adaptiveIcon: {
-      foregroundImage: './assets/icon.png',
+      foregroundImage: picture('assets/adaptive-icon.png', 'assets/icon.png'),
       backgroundColor: settings.app.iconBackgroundColor,
     },
     intentFilters: [
@@ -188,7 +220,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     en: { ios: permissionTexts },
     ...Object.fromEntries(translatedLanguages.map((code) => [code, `./locales/${code}.json`])),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: picture('assets/favicon.png', 'assets/icon.png'),
+  },
   plugins: [
     'expo-font',
     './plugins/withLinkQueries',
@@ -207,7 +243,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-permissions',
       { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'PhotoLibrary', 'FaceID'] },
     ],
-    ['onesignal-expo-plugin', { mode: 'production' }],
+    ['onesignal-expo-plugin', { mode: 'production', ...notificationIcon }],
     './plugins/withPushLaunchUrlsInApp',
     ['react-native-capture-protection', { captureType: 'base' }],
     [
@@ -221,5 +257,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
       : []),
   ],
-  extra: { ...deployment },
+  extra: {
+    ...deployment,
+    splashBackgroundColor: settings.app.splashBackgroundColor,
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+  },
 });

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { releaseBundleEnv } from './release-bundle-env.mjs';
+import { checkAndroidUpdates, checkIosUpdates, expectedUpdates } from './updatesCheck.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -254,7 +255,8 @@ function readFiles(dir, suffix) {
 async function main() {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
-  const project = path.join(work, 'project');
+  // NATIVE_CHECK_PROJECT_DIR keeps the prebuilt projects there, for a look or a test.
+  const project = process.env.NATIVE_CHECK_PROJECT_DIR || path.join(work, 'project');
   const bundles = path.join(work, 'bundles');
   const problems = [];
   try {
@@ -324,6 +326,21 @@ async function main() {
         if (!gradle.includes('com.google.gms.google-services'))
           problems.push('Firebase plugin not applied');
       }
+      const updates = expectedUpdates(root, process.env.EAS_BUILD_PROFILE || 'production');
+      problems.push(
+        ...checkAndroidUpdates(
+          manifest,
+          fs.readFileSync(
+            path.join(project, 'android/app/src/main/res/values/strings.xml'),
+            'utf8',
+          ),
+          updates,
+        ),
+        ...checkIosUpdates(
+          fs.readFileSync(path.join(appDir, 'Supporting', 'Expo.plist'), 'utf8'),
+          updates,
+        ),
+      );
       const podfile = fs.readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
       if (!podfile.includes('OneSignalNotificationServiceExtension'))
         problems.push('OneSignal plugin not applied');

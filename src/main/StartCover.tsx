@@ -2,12 +2,13 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { offlinePictures } from '@/component/offlinePictures';
+import { deployment } from '@/utils/deployment';
 
 // Its own module, so that the view modules it draws with are loaded when it is first drawn, not
 // while start-up works towards the first page.
 
-/** The native splash's colour (app.config.ts), so the hand-over from it shows no seam. */
-export const SPLASH_BACKGROUND = '#195CDD';
+/** The native splash's colour, so the hand-over from it shows no seam. */
+export const SPLASH_BACKGROUND = deployment.splashBackgroundColor;
 
 /**
  * The splash over the whole window until the app is ready: on native under the native splash, in

@@ -11,6 +11,8 @@ export type Deployment = {
   demoStorageBucket: string;
   demoStorageToken: string;
   startWithLastGoodConfiguration: boolean;
+  /** The native splash's background (deployment.json's app.splashBackgroundColor). */
+  splashBackgroundColor: string;
 };
 
 /** The `deployment` settings of deployment.json, as app.config.ts passes them on, with a platform's own overrides. */
@@ -27,6 +29,7 @@ export function readDeployment(overrides: Partial<Deployment> = {}): Deployment 
     demoStorageBucket: extra.demoStorageBucket ?? '',
     demoStorageToken: extra.demoStorageToken ?? '',
     startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
+    splashBackgroundColor: extra.splashBackgroundColor ?? '#195CDD',
     ...overrides,
   };
 }
