@@ -13,7 +13,7 @@ const { getConfig } = require(require.resolve('expo/config', { paths: [root] }))
 /** app.config.ts and what it reads, in a directory of its own, with deployment.json changed. */
 function projectWith(change) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'deployment-'));
-  for (const entry of ['app.config.ts', 'package.json', 'lang', 'locales', 'plugins']) {
+  for (const entry of ['app.config.ts', 'eas.json', 'package.json', 'lang', 'locales', 'plugins']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
