@@ -327,6 +327,9 @@ describe('applyConfiguration', () => {
       ['Default', { customColor: '#ff0000' }, 'Default', DEFAULT_PRIMARY_COLOR],
       ['Custom', { customColor: '#ff0000' }, '#ff0000', 0xffff0000],
       ['Custom', { customColor: '80FF0000' }, '80FF0000', 0x80ff0000],
+      ['Custom', { customColor: '#0B7A3' }, '#0B7A3', DEFAULT_PRIMARY_COLOR],
+      ['Custom', { customColor: '#fff' }, '#fff', DEFAULT_PRIMARY_COLOR],
+      ['Gradient', { gradientColor1: '#0B7A3' }, 'Gradient', DEFAULT_PRIMARY_COLOR],
       ['Gradient', { gradientColor1: '#00ff00' }, 'Gradient', 0xff00ff00],
       [undefined, {}, '', previous],
     ])(

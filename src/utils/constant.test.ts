@@ -1,4 +1,5 @@
-import { colorName, hexStringToHexInt, themeName } from './constant';
+import { parseDisplayColor } from './color';
+import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from './constant';
 
 describe('hexStringToHexInt', () => {
   it.each([
@@ -7,7 +8,6 @@ describe('hexStringToHexInt', () => {
     ['ff1b5ddb', 0xff1b5ddb],
     ['80ff0000', 0x80ff0000],
     ['#1B5DDB', 0xff1b5ddb],
-    ['#fff', 0x00000fff],
     ['1b#5ddb', 0xff1b5ddb],
   ])('reads %s', (text, colour) => {
     expect(hexStringToHexInt(text)).toBe(colour);
@@ -16,6 +16,15 @@ describe('hexStringToHexInt', () => {
   it.each(['', '#', 'red', '#12345g', '##1b5ddb'])('fails on %j', (text) => {
     expect(() => hexStringToHexInt(text)).toThrow();
   });
+
+  // Read as numbers these were almost or fully transparent, and the about header's title vanished.
+  it.each(['#fff', '#0B7A3', '0b7a3', '#1b5dd', '#1b5ddb0', '#1b5ddb0b7', 'ff1b5ddb00'])(
+    'gives the default primary colour for the malformed colour %j, as the screens do',
+    (text) => {
+      expect(hexStringToHexInt(text)).toBe(DEFAULT_PRIMARY_COLOR);
+      expect(parseDisplayColor(text)).toBe(DEFAULT_PRIMARY_COLOR);
+    },
+  );
 });
 
 it('pairs each theme name with the colour at its position', () => {

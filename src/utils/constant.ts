@@ -1,6 +1,7 @@
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { DEFAULT_PRIMARY_COLOR } from '@/store/values';
 
-export { DEFAULT_PRIMARY_COLOR } from '@/store/values';
+export { DEFAULT_PRIMARY_COLOR };
 
 /** Colours offered by the theme picker; entry k belongs to theme name k. */
 export const colorName = [
@@ -44,19 +45,19 @@ export const loaderName = [
 export type LoaderName = (typeof loaderName)[number];
 
 /**
- * Colour text to a 0xAARRGGBB colour. Only the first "#" is removed; six digits get full opacity;
- * anything that is not a hexadecimal number throws. Three digits are read as a number too, so
- * "#fff" is 0x00000FFF (transparent), which is what the stored configurations have always meant.
+ * Colour text to a 0xAARRGGBB colour. Only the first "#" is removed; six digits get full opacity,
+ * eight carry alpha first. Any other count of digits ("#fff", "#0B7A3") gives the default primary
+ * colour: read as a number it would be almost fully transparent, and the bars and titles drawn in
+ * it would vanish. A text that is not a hexadecimal number throws.
  */
 export function hexStringToHexInt(text: string): number {
   let digits = text.replace('#', '');
-  if (digits.length === 6) digits = 'ff' + digits;
   if (!/^[0-9a-fA-F]+$/.test(digits)) {
     throw new Error(`Not a colour text: "${text}"`);
   }
-  // Low 32 bits, unsigned, also for texts longer than eight digits.
-  const low = digits.length > 8 ? digits.slice(-8) : digits;
-  return parseInt(low, 16) >>> 0;
+  if (digits.length === 6) digits = 'ff' + digits;
+  if (digits.length !== 8) return DEFAULT_PRIMARY_COLOR;
+  return parseInt(digits, 16) >>> 0;
 }
 
 /** The app's own word in every web view's user agent. */
