@@ -2,7 +2,14 @@ import path from 'node:path';
 
 import { bundledImages } from '@/utils/AppWidget';
 
-import { BODY_SIZE_LIMIT, checkDocumentText, formatReport, type Problem } from './checkConfig';
+import {
+  BODY_SIZE_LIMIT,
+  checkDocumentText,
+  formatJson,
+  formatReport,
+  printable,
+  type Problem,
+} from './checkConfig';
 import { bundledPicturePaths } from './lib/appFacts';
 
 const repoDir = path.resolve(__dirname, '..');
@@ -40,13 +47,13 @@ describe('checkDocumentText', () => {
     expect(report.errors).toEqual([
       expect.objectContaining({
         path: 'appconfiguration.isSplashScreen',
-        found: 'true',
+        found: true,
         expected: 'a text or null',
       }),
-      expect.objectContaining({ path: 'theme', found: '"Theme3"', expected: 'an object or null' }),
-      expect.objectContaining({ path: 'onesignal_configuration.app_id', found: '42' }),
-      expect.objectContaining({ path: 'menu_style[0].status', found: '1' }),
-      expect.objectContaining({ path: 'menu_style[0].children[1].title', found: '["Maths"]' }),
+      expect.objectContaining({ path: 'theme', found: 'Theme3', expected: 'an object or null' }),
+      expect.objectContaining({ path: 'onesignal_configuration.app_id', found: 42 }),
+      expect.objectContaining({ path: 'menu_style[0].status', found: 1 }),
+      expect.objectContaining({ path: 'menu_style[0].children[1].title', found: ['Maths'] }),
     ]);
     expect(formatReport(report).split('\n')).toEqual([
       'error   appconfiguration.isSplashScreen: found true, expected a text or null',
@@ -98,8 +105,8 @@ describe('checkDocumentText', () => {
     });
     expect(report.accepted).toBe(true);
     expect(report.warnings.map((w) => [w.path, w.found])).toEqual([
-      ['admob.ads_type', '"admob"'],
-      ['admob.interstitial_ad_tap_count', '"1"'],
+      ['admob.ads_type', 'admob'],
+      ['admob.interstitial_ad_tap_count', '1'],
     ]);
     expect(report.warnings[0].expected).toContain('leaves');
   });
@@ -229,5 +236,215 @@ describe('bundledPicturePaths', () => {
       /not valid JSON at position \d+ \(line 1, column \d+\)/,
     );
     expect(JSON.stringify(report)).not.toContain(secret.slice(0, 6));
+  });
+});
+
+describe('unknown keys', () => {
+  it.each<[string, object, [string, string | undefined][]]>([
+    [
+      'a misspelt layout key',
+      { appconfiguration: { ...clean.appconfiguration, navigationStlye: 'bottom_navigation' } },
+      [['appconfiguration.navigationStlye', 'navigationStyle']],
+    ],
+    ['a misspelt section', { menu_stlye: [] }, [['menu_stlye', 'menu_style']]],
+    ['another letter case', { Theme: {} }, [['Theme', 'theme']]],
+    [
+      'a misspelt key of a menu entry two levels down',
+      {
+        menu_style: [
+          { ...clean.menu_style[0], children: [{ stauts: '1', url: 'https://a.test/' }] },
+        ],
+      },
+      [['menu_style[0].children[0].stauts', 'status']],
+    ],
+    [
+      'a key like no other',
+      { appconfiguration: { ...clean.appconfiguration, colour_scheme: 7 } },
+      [['appconfiguration.colour_scheme', undefined]],
+    ],
+    ["an editor's schema address", { $schema: './pagewell.schema.json' }, []],
+  ])('warns about %s, with the key meant where one is close', (_name, extra, expected) => {
+    const report = check({ ...clean, ...extra });
+    expect(report.accepted).toBe(true);
+    expect(
+      report.warnings.map((w) => [w.path, /^"([^"]+)" \(did you mean it\?/.exec(w.expected)?.[1]]),
+    ).toEqual(expected);
+  });
+
+  it('says that the app ignores the key', () => {
+    const [warning] = check({ ...clean, menu_stlye: [] }).warnings;
+    expect(formatReport(check({ ...clean, menu_stlye: [] })).split('\n')[0]).toBe(
+      'warning menu_stlye: expected "menu_style" (did you mean it? keys are exact and case-sensitive): the app ignores "menu_stlye"',
+    );
+    expect(warning.found).toBeUndefined();
+  });
+});
+
+describe('placeholders', () => {
+  const withPlaceholders = JSON.stringify({
+    appconfiguration: { url: '{{ORIGIN}}/portal/', navigationStyle: 'sidedrawer' },
+    pages: [
+      { status: '1', url: '{{FRAME_ORIGIN}}/a.html' },
+      { status: '1', url: '{{ORIGIN}}/b' },
+    ],
+  });
+  const fills = {
+    '{{ORIGIN}}': 'http://127.0.0.1:8080',
+    '{{FRAME_ORIGIN}}': 'http://127.0.0.1:8090',
+  };
+
+  it('names each filled placeholder with its places, and checks the filled document', () => {
+    const report = checkDocumentText('demo.json', withPlaceholders, {
+      ...options,
+      placeholders: fills,
+    });
+    expect(report.placeholders).toEqual([
+      {
+        placeholder: '{{ORIGIN}}',
+        filledWith: 'http://127.0.0.1:8080',
+        paths: ['appconfiguration.url', 'pages[1].url'],
+      },
+      {
+        placeholder: '{{FRAME_ORIGIN}}',
+        filledWith: 'http://127.0.0.1:8090',
+        paths: ['pages[0].url'],
+      },
+    ]);
+    // The demo's loopback address is the placeholder's, not the owner's choice of plain http.
+    expect(report.warnings).toEqual([]);
+    expect(formatReport(report).split('\n')).toEqual([
+      'note    {{ORIGIN}}: a placeholder that the demo server fills in, read as http://127.0.0.1:8080 in 2 places (first appconfiguration.url); a document on your own server needs the full address instead',
+      'note    {{FRAME_ORIGIN}}: a placeholder that the demo server fills in, read as http://127.0.0.1:8090 in 1 place (first pages[0].url); a document on your own server needs the full address instead',
+      'demo.json: 0 errors, 0 warnings; the app accepts this document.',
+    ]);
+  });
+
+  it('warns about a placeholder that nothing fills in, which the app reads as written', () => {
+    const report = checkDocumentText(
+      'https://a.test/upload/pagewell.json',
+      withPlaceholders,
+      options,
+    );
+    expect(report.warnings.map((w) => [w.path, w.expected])).toEqual([
+      ['appconfiguration.url', expect.stringContaining('an https:// address')],
+      ['appconfiguration.url', expect.stringContaining('nothing fills in {{ORIGIN}} (2 places)')],
+      ['pages[0].url', expect.stringContaining('nothing fills in {{FRAME_ORIGIN}} (1 place)')],
+    ]);
+  });
+});
+
+describe('menus deeper than the drawer', () => {
+  const entry = (children?: object[], status = '1') => ({
+    status,
+    url: 'https://a.test/',
+    ...(children && { children }),
+  });
+
+  it.each<[string, object[], string[]]>([
+    ['three levels', [entry([entry([entry()])])], []],
+    [
+      'an active fourth level',
+      [entry([entry([entry([entry(), entry()])])])],
+      ['menu_style[0].children[0].children[0].children'],
+    ],
+    ['an inactive fourth level', [entry([entry([entry([entry(undefined, '0')])])])], []],
+    ['a fourth level below an inactive entry', [entry([entry([entry([entry()])])], '0')], []],
+  ])('%s', (_name, menu, expected) => {
+    expect(paths(check({ ...clean, menu_style: menu }).warnings)).toEqual(expected);
+  });
+
+  it('says how many entries never show', () => {
+    const report = check({ ...clean, menu_style: [entry([entry([entry([entry(), entry()])])])] });
+    expect(report.warnings[0].expected).toBe(
+      'no entries below the third level: the drawer shows 3 levels, so these 2 active entries never show, and the entry above them opens nothing',
+    );
+  });
+});
+
+describe('colours', () => {
+  it.each<[string, object, string[], string[]]>([
+    [
+      'a five-digit custom colour',
+      { themeStyle: 'Custom', customColor: '#0B7A3' },
+      [],
+      ['theme.customColor'],
+    ],
+    [
+      'a three-digit custom colour',
+      { themeStyle: 'Custom', customColor: '#fff' },
+      [],
+      ['theme.customColor'],
+    ],
+    [
+      'a colour name as the custom colour',
+      { themeStyle: 'Custom', customColor: 'green' },
+      ['theme.customColor'],
+      [],
+    ],
+    [
+      'a custom colour the theme does not use',
+      { themeStyle: 'Theme3', customColor: '#0B7A3' },
+      [],
+      [],
+    ],
+    [
+      'a five-digit gradient colour',
+      { themeStyle: 'Gradient', gradientColor1: '#0B7A3', gradientColor2: '#12' },
+      [],
+      ['theme.gradientColor1', 'theme.gradientColor2'],
+    ],
+  ])('%s', (_name, theme, errors, warnings) => {
+    const report = check({ ...clean, theme });
+    expect(paths(report.errors)).toEqual(errors);
+    expect(paths(report.warnings)).toEqual(warnings);
+  });
+
+  it('says that the app uses its default colour, as it does', () => {
+    const [warning] = check({
+      ...clean,
+      theme: { themeStyle: 'Custom', customColor: '#0B7A3' },
+    }).warnings;
+    expect(warning.expected).toBe(
+      'a colour text of six or eight hexadecimal digits, such as "#1b5ddb": the app uses its default colour #195cdd instead',
+    );
+  });
+});
+
+describe('what the report prints', () => {
+  it.each<[string, string]>([
+    ['\u001b]0;owned\u0007', '\\u001b]0;owned\\u0007'],
+    ['\u009b31m', '\\u009b31m'],
+    ['a\u202eb', 'a\\u202eb'],
+    ['line\nbreak', 'line\\u000abreak'],
+    ['é 学 😀', 'é 学 😀'],
+  ])('escapes the control characters of %j', (text, shown) => {
+    expect(printable(text)).toBe(shown);
+  });
+
+  it('keeps JSON valid and escaped when a text holds control characters', () => {
+    const report = check({
+      ...clean,
+      tabs: [{ status: '1', title: 'x\u009b2J' }],
+      appconfiguration: { url: 7 },
+    });
+    const json = formatJson(report);
+    expect(json).not.toMatch(/[\u007f-\u009f]/);
+    expect(JSON.parse(json)).toEqual(JSON.parse(JSON.stringify(report)));
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a byte-order mark', '\ufeff{"share_content":{}}', /^test\.json: 0 errors/],
+    [
+      'a document one byte past the limit',
+      '{"share_content":{}}' + ' '.repeat(BODY_SIZE_LIMIT - 19),
+      /larger than 4194304 bytes/,
+    ],
+    [
+      'arrays nested past the bound',
+      `{"share_content":{},"x":${'['.repeat(300)}${']'.repeat(300)}}`,
+      /nest more than 256 levels deep/,
+    ],
+  ])("reads %s with the app's own reader", (_name, text, expected) => {
+    expect(formatReport(checkDocumentText('test.json', text, options))).toMatch(expected);
   });
 });

@@ -13,10 +13,13 @@ export type JsonPath = string;
 
 export type SchemaProblem = { path: JsonPath; found: unknown; expected: string };
 
+/** A key the schema does not list, and the keys it lists at that place. */
+export type UnknownKey = { path: JsonPath; key: string; known: string[] };
+
 /** Annotation keywords of this schema: what a text means (`x-kind`) and its known values. */
 export const ANNOTATIONS = ['x-kind', 'x-values'] as const;
 
-const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true });
+const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true, verbose: true });
 for (const keyword of ANNOTATIONS) ajv.addKeyword({ keyword, schemaType: ['string', 'object'] });
 const validate = ajv.compile(schema);
 
@@ -56,12 +59,39 @@ function valueAt(document: unknown, pointer: string): unknown {
   return value;
 }
 
-/** Every place where the document breaks the schema, in document order. */
+function validationErrors(document: unknown): ErrorObject[] {
+  return validate(document) ? [] : (validate.errors ?? []);
+}
+
+/**
+ * The schema lists no other keys, so that editors flag a misspelt one; the app ignores unknown
+ * keys, so they are not problems of the document.
+ */
+const isUnknownKey = (error: ErrorObject) => error.keyword === 'additionalProperties';
+
+/** Every place where the document breaks the schema in a way the app refuses, in document order. */
 export function schemaProblems(document: unknown): SchemaProblem[] {
-  if (validate(document)) return [];
-  return (validate.errors ?? []).map((error) => ({
-    path: pathFromPointer(error.instancePath),
-    found: valueAt(document, error.instancePath),
-    expected: expectedOf(error),
-  }));
+  return validationErrors(document)
+    .filter((error) => !isUnknownKey(error))
+    .map((error) => ({
+      path: pathFromPointer(error.instancePath),
+      found: valueAt(document, error.instancePath),
+      expected: expectedOf(error),
+    }));
+}
+
+/** Every key that the schema does not list where it stands, in document order. */
+export function unknownKeys(document: unknown): UnknownKey[] {
+  return validationErrors(document)
+    .filter(isUnknownKey)
+    .map((error) => {
+      const parent = pathFromPointer(error.instancePath);
+      const key = String(error.params.additionalProperty);
+      const listed = (error.parentSchema as { properties?: Record<string, unknown> }).properties;
+      return {
+        path: parent === '' ? key : `${parent}.${key}`,
+        key,
+        known: Object.keys(listed ?? {}),
+      };
+    });
 }

@@ -28,8 +28,8 @@ import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from '
 import { deployment } from '@/utils/deployment';
 import { debugLog, describeError, printLog } from '@/utils/log';
 
+import { MAX_CONFIG_BYTES, readConfigBody, readConfigBytes } from './configDocument';
 import { previewLayoutQuery } from './previewLayout';
-import { MAX_CONFIG_BYTES } from './limits';
 
 export const CONFIG_PATH = '/upload/pagewell.json';
 
@@ -124,7 +124,7 @@ export const NetworkUtils = {
     }
 
     if (response.status >= 200 && response.status <= 206) {
-      return MainResponse.parse(decodeUtf8(await readBody(response)));
+      return readConfigBytes(await readConfigBody(response));
     }
 
     const message = await serverMessage(response);
@@ -158,63 +158,10 @@ async function reportsOffline(): Promise<boolean> {
   }
 }
 
-function tooLarge(): Error {
-  return new Error(`The configuration document is larger than ${MAX_CONFIG_BYTES} bytes`);
-}
-
-/**
- * The body's bytes, refused once they pass `MAX_CONFIG_BYTES`: at once when the declared length
- * says so, else as soon as the streamed bytes do, without reading the rest.
- */
-async function readBody(response: HttpResponse): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > MAX_CONFIG_BYTES) {
-    void response.body?.cancel().catch(() => {});
-    throw tooLarge();
-  }
-
-  if (!response.body) {
-    // A client without streams has buffered the body already; it is still not parsed.
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.byteLength > MAX_CONFIG_BYTES) throw tooLarge();
-    return bytes;
-  }
-
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > MAX_CONFIG_BYTES) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}
-
-/** The document is UTF-8 whatever charset the server declares; bad bytes are an error. */
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new Error('The configuration document is not valid UTF-8');
-  }
-}
-
 /** The "message" of a JSON error body, when the body is one. */
 async function serverMessage(response: HttpResponse): Promise<string | undefined> {
   try {
-    const body: unknown = JSON.parse(new TextDecoder().decode(await readBody(response)));
+    const body: unknown = JSON.parse(new TextDecoder().decode(await readConfigBody(response)));
     if (typeof body !== 'object' || body === null) return undefined;
     const message = (body as { message?: unknown }).message;
     if (typeof message === 'string' && message !== '') return message;
