@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { bundledImages } from '@/utils/AppWidget';
@@ -183,6 +184,18 @@ describe('checkDocumentText', () => {
     ],
     ['an unknown loader', { progressbar: { loaderStyle: 'Spinner' } }, ['progressbar.loaderStyle']],
     [
+      'the documented looks of the bar, the walkthrough and the layout',
+      {
+        appconfiguration: {
+          url: 'https://a.test/',
+          bottom_navigation: 'bottom_navigation_3',
+          walkthrough_style: 'walkthrough_style_3',
+          navigationStyle: 'fullscreen',
+        },
+      },
+      [],
+    ],
+    [
       'deliberate other values',
       {
         appconfiguration: {
@@ -222,6 +235,14 @@ describe('checkDocumentText', () => {
 });
 
 describe('bundledPicturePaths', () => {
+  it("is what the field reference lists, the app's picture table", () => {
+    const reference = fs.readFileSync(path.join(repoDir, 'docs', 'configuration.md'), 'utf8');
+    const listed = reference.split('## Bundled pictures')[1] ?? '';
+    expect([...listed.matchAll(/^- `([^`]+)`$/gm)].map((m) => m[1]).sort()).toEqual(
+      Object.keys(bundledImages).sort(),
+    );
+  });
+
   it("reads exactly the app's picture table", async () => {
     const found = await bundledPicturePaths(repoDir);
     expect([...found].sort()).toEqual(Object.keys(bundledImages).sort());

@@ -7,6 +7,16 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const schemaFile = path.join(repoDir, 'src', 'model', 'pagewell.schema.json');
 export const docsFile = path.join(repoDir, 'docs', 'configuration.md');
+const pictureTableFile = path.join(repoDir, 'src', 'utils', 'AppWidget.tsx');
+const limitsFile = path.join(repoDir, 'src', 'network', 'limits.json');
+
+/**
+ * The asset paths of the app's picture table (`bundledImages` in src/utils/AppWidget.tsx), read
+ * from its source: that module needs React Native.
+ */
+export function bundledPictureNames(text = fs.readFileSync(pictureTableFile, 'utf8')) {
+  return [...text.matchAll(/'(assets\/[^']+)':\s*require\(/g)].map((match) => match[1]);
+}
 
 const kindWords = {
   switch: 'switch',
@@ -66,7 +76,11 @@ function fieldTable(schema, record) {
   ].join('\n');
 }
 
-export function renderDocs(schema) {
+export function renderDocs(
+  schema,
+  pictures = bundledPictureNames(),
+  limits = JSON.parse(fs.readFileSync(limitsFile, 'utf8')),
+) {
   const out = [
     '# Configuration document',
     '',
@@ -85,13 +99,28 @@ export function renderDocs(schema) {
     'Editors that read JSON Schema can check a document as it is typed: point `$schema` (or the',
     "editor's schema setting) at `src/model/pagewell.schema.json`.",
     '',
+    'The schema lists every key the app reads, so an editor flags a misspelt one; the app itself',
+    'ignores keys it does not know, and `check-config` warns about them, naming the key meant',
+    'where one is close (`navigationStlye`: did you mean `navigationStyle`?).',
+    '',
     'Types: *text* is a JSON string or null; *switch* is a text that is on only when exactly',
     '`"true"`; *status* is `"1"` for an active entry; *address* is a web address; *picture* is an',
-    'http(s) address or the path of a picture the app bundles (`assets/home.png`); *colour* is a',
-    'colour text of six or eight hexadecimal digits with an optional `#` (`#1b5ddb`, alpha first',
-    'in `#801b5ddb`); *number* is a decimal number written as a text. *Default* is what the app',
-    'uses when the key is missing, null or empty on a first install; most keys keep the value of',
-    'the last document that had them.',
+    'http(s) address or the path of a picture the app bundles (see [Bundled pictures](#bundled-pictures));',
+    "any other picture shows the app's logo. *colour* is a colour text of six or eight hexadecimal",
+    'digits with an optional `#` (`#1b5ddb`, alpha first in `#801b5ddb`); a colour of any other',
+    'length (`#0B7A3`, `#fff`) is drawn in the default colour `#195cdd`, and `check-config` warns',
+    'about it. *number* is a decimal number written as a text. *Default* is what the app uses when',
+    'the key is missing, null or empty on a first install; most keys keep the value of the last',
+    'document that had them.',
+    '',
+    "The demo documents in `server/` write the demo portal's addresses as `{{ORIGIN}}` and",
+    '`{{FRAME_ORIGIN}}`; the demo server (and `npm start`) fills them in. `check-config` names them',
+    'and reads a file with them filled in as `npm start` fills them; a document on your own server',
+    'needs full addresses, and a placeholder left in a download is warned about.',
+    '',
+    'The document is read as UTF-8 (a byte-order mark is allowed), up to',
+    `${limits.maxBytes / 1024 / 1024} MiB, with arrays and objects nested at most ${limits.maxDepth} deep;`,
+    'the app refuses anything else, and so does `check-config`.',
     '',
     '## Sections',
     '',
@@ -120,6 +149,14 @@ export function renderDocs(schema) {
       }
     }
   }
+  out.push(
+    '## Bundled pictures',
+    '',
+    'A *picture* key may name one of these paths instead of an address; the app carries them:',
+    '',
+    ...pictures.map((name) => `- ${code(name)}`),
+    '',
+  );
   return (
     out
       .join('\n')

@@ -6,17 +6,9 @@
  */
 import { MainResponse } from '@/model/MainResponse';
 
-import { MAX_CONFIG_BYTES } from './limits';
+import { MAX_CONFIG_BYTES, MAX_CONFIG_DEPTH } from './limits';
 
-export { MAX_CONFIG_BYTES };
-
-/**
- * How deeply arrays and objects may nest anywhere in the document, unknown keys included. The
- * engines differ in how deep their JSON parsers and every walk over the value can go; with a
- * fixed bound each of them gives the same answer, well before any stack runs out. The deepest menu
- * the reader takes (a hundred levels) nests about two hundred deep.
- */
-export const MAX_CONFIG_DEPTH = 256;
+export { MAX_CONFIG_BYTES, MAX_CONFIG_DEPTH };
 
 /** A document the app does not take, with the reason in the words the app logs. */
 export class DocumentRefused extends Error {
