@@ -8,6 +8,9 @@ import { decodeConfigText, MAX_CONFIG_BYTES, parseConfigText } from '@/network/c
 import { DEFAULT_PRIMARY_COLOR, hexStringToHexInt } from '@/utils/constant';
 
 import { schema, schemaProblems, unknownKeys, type JsonPath } from './configSchema';
+import { formatJson, printable } from './lib/terminal';
+
+export { formatJson, printable };
 
 export type Problem = {
   severity: 'error' | 'warning';
@@ -515,18 +518,6 @@ function plural(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
-const UNSAFE_BEYOND_C0 = /[\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
-const escapeChar = (c: string) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0');
-
-/**
- * Control characters as escapes, so that a server's words or a document's text cannot move the
- * cursor, set the terminal's title or turn text around: C0 and C1 controls, DEL, the line and
- * paragraph separators and the bidirectional overrides.
- */
-export function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f]/g, escapeChar).replace(UNSAFE_BEYOND_C0, escapeChar);
-}
-
 /** A found value as the text output shows it: its JSON, cut short when long. */
 function foundText(problem: Problem): string {
   if (problem.hidden) return ' found (hidden),';
@@ -557,10 +548,4 @@ export function formatReport(report: CheckReport): string {
     `${report.source}: ${plural(report.errors.length, 'error')}, ${plural(report.warnings.length, 'warning')}; ${verdict}.`,
   );
   return lines.map(printable).join('\n');
-}
-
-/** The report as JSON, with the same escapes as the text output; still valid JSON. */
-export function formatJson(value: unknown, indent = 2): string {
-  // JSON.stringify escapes C0 controls itself, and the rest can stand only inside texts.
-  return JSON.stringify(value, null, indent).replace(UNSAFE_BEYOND_C0, escapeChar);
 }

@@ -39,4 +39,25 @@ describe('npm run explain-link', () => {
       return true;
     });
   });
+
+  it('answers --help with its usage and the names --installed takes, instead of taking it as a link', async () => {
+    const { stdout } = await explainLink('--help');
+    assert.match(stdout, /^usage: npm run explain-link -- <address>/);
+    assert.match(stdout, /--installed <names>/);
+    assert.match(stdout, /telegram \(tg\), play \(market\), mail \(mailto\), phone \(tel\)/);
+    assert.match(stdout, /every phone has http, https, tel, mailto/);
+  });
+
+  it('refuses an option it does not know rather than explaining it as a link', async () => {
+    await assert.rejects(explainLink('--instaled', 'tg', 'https://t.me/name'), (error) => {
+      assert.equal(error.code, 2);
+      assert.match(error.stderr, /^usage: /);
+      return true;
+    });
+  });
+
+  it('prints the address with its control characters escaped', async () => {
+    const { stdout } = await explainLink('https://a.test/\u001b]0;owned\u0007');
+    assert.equal(stdout.split('\n')[0], 'Address:   https://a.test/\\u001b]0;owned\\u0007');
+  });
 });

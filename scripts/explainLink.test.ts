@@ -146,7 +146,7 @@ describe('explainLink', () => {
     expect(formatExplanation(explanation, installed).split('\n')).toEqual([
       'Address:   https://t.me/name/42',
       'Screen:    home (the main web view)',
-      'Installed: tg, a browser',
+      'Installed: tg, a browser, the dialler, a mail app',
       expect.stringMatching(/^Rule: {6}telegram: a Telegram link/),
       'Asks:      would an app take tg://resolve?domain=name? yes',
       'Launches:  tg://resolve?domain=name (externalNonBrowserApplication)',
@@ -173,5 +173,61 @@ describe('explainLink', () => {
   it('tells a dropped link from one that leaves', async () => {
     const dropped = await explainLink('tg://resolve?domain=vonta', 'home', installedSchemes([]));
     expect(answerText(dropped)).toBe('is dropped: no app takes it and the view stays on its page');
+  });
+});
+
+describe('the apps on the phone', () => {
+  it.each<[string, string[], string[], string[], string[]]>([
+    ['a phone with nothing added', [], [], ['http', 'https', 'tel', 'mailto'], ['tg']],
+    [
+      'apps by name and by scheme',
+      ['telegram', ' WhatsApp ', 'play'],
+      [],
+      ['tg', 'whatsapp', 'market', 'tel'],
+      [],
+    ],
+    ['a tablet without a dialler', [], ['phone'], ['mailto'], ['tel']],
+    ['no mail app', [], ['mailto'], ['tel'], ['mailto']],
+  ])('%s', (_name, installed, without, present, absent) => {
+    const schemes = installedSchemes(installed, without);
+    for (const scheme of present) expect(schemes).toContain(scheme);
+    for (const scheme of absent) expect(schemes).not.toContain(scheme);
+  });
+
+  it.each<[string, string, string[], string]>([
+    [
+      'a telephone link on any phone',
+      'tel:+15550100',
+      [],
+      'leaves the view (handed to another app)',
+    ],
+    [
+      'a mail link on any phone',
+      'mailto:help@portal.vonta.test',
+      [],
+      'leaves the view (handed to another app)',
+    ],
+  ])('answers %s', async (_name, url, without, answer) => {
+    const schemes = installedSchemes([], without);
+    const explanation = await explainLink(url, 'home', schemes);
+    expect(answerText(explanation)).toBe(answer);
+  });
+
+  it('says when a link is handed over although no app on the phone takes it', async () => {
+    const schemes = installedSchemes([], ['tel']);
+    const text = formatExplanation(await explainLink('tel:+15550100', 'home', schemes), schemes);
+    expect(text).toContain(
+      'Launches:  tel:+15550100 (externalApplication), though no app takes it',
+    );
+    expect(text).toContain('Installed: a browser, a mail app');
+  });
+
+  it('prints an address with its control characters escaped', async () => {
+    const url = 'https://a.test/\u001b]0;owned\u0007\u009b2J';
+    const installed = installedSchemes([]);
+    const [first] = formatExplanation(await explainLink(url, 'home', installed), installed).split(
+      '\n',
+    );
+    expect(first).toBe('Address:   https://a.test/\\u001b]0;owned\\u0007\\u009b2J');
   });
 });

@@ -14,6 +14,8 @@ import {
 } from '@/utils/linkRouting';
 import { setLogSinks } from '@/utils/log';
 
+import { printable } from './lib/terminal';
+
 export type Explanation = {
   url: string;
   variant: RoutingVariant;
@@ -29,15 +31,22 @@ export type Explanation = {
 };
 
 /** Names an owner may give for an app, as the URL scheme the app takes. */
-const schemeAliases: Record<string, string> = {
+export const schemeAliases: Readonly<Record<string, string>> = {
   telegram: 'tg',
   play: 'market',
   mail: 'mailto',
   phone: 'tel',
 };
 
-/** Schemes taken on every phone: a browser is always there. */
-const browserSchemes = ['http', 'https'];
+/** Schemes taken on every phone: its browser, its dialler and its mail app. */
+export const phoneSchemes: readonly string[] = ['http', 'https', 'tel', 'mailto'];
+
+/** What the phone's own handlers are called in the output. */
+const phoneHandlerNames: Readonly<Record<string, string>> = {
+  http: 'a browser',
+  tel: 'the dialler',
+  mailto: 'a mail app',
+};
 
 const ruleTexts: Record<RouteKind, string> = {
   telegram:
@@ -52,13 +61,23 @@ const ruleTexts: Record<RouteKind, string> = {
     'any other address: http, https, about, data, javascript and chrome load in the view; other schemes go to an app that takes them, else the view loads them',
 };
 
-export function installedSchemes(list: readonly string[]): Set<string> {
+const schemeOfName = (name: string) => {
+  const plain = name.trim().toLowerCase();
+  return schemeAliases[plain] ?? plain;
+};
+
+/**
+ * The schemes that some app on the phone takes: the phone's own handlers, less those named in
+ * `without` (a tablet without a dialler), and the apps named in `list`, by name or by scheme.
+ */
+export function installedSchemes(
+  list: readonly string[],
+  without: readonly string[] = [],
+): Set<string> {
+  const removed = new Set(without.map(schemeOfName).filter(Boolean));
   return new Set([
-    ...browserSchemes,
-    ...list
-      .map((name) => name.trim().toLowerCase())
-      .filter(Boolean)
-      .map((name) => schemeAliases[name] ?? name),
+    ...phoneSchemes.filter((scheme) => !removed.has(scheme)),
+    ...list.map(schemeOfName).filter(Boolean),
   ]);
 }
 
@@ -116,11 +135,14 @@ export function formatExplanation(
     explanation.variant === 'home'
       ? 'home (the main web view)'
       : 'web (a single page opened from a menu, a push or a link)';
-  const extra = [...installed].filter((scheme) => !browserSchemes.includes(scheme));
+  const extra = [...installed].filter((scheme) => !phoneSchemes.includes(scheme));
+  const own = phoneSchemes
+    .filter((scheme) => installed.has(scheme) && phoneHandlerNames[scheme] !== undefined)
+    .map((scheme) => phoneHandlerNames[scheme]);
   const lines = [
     `Address:   ${explanation.url}`,
     `Screen:    ${screen}`,
-    `Installed: ${extra.length > 0 ? extra.join(', ') + ', ' : ''}a browser`,
+    `Installed: ${[...extra, ...own].join(', ')}`,
     `Rule:      ${explanation.rule}: ${explanation.ruleText}`,
     ...explanation.asked.map(
       (a) => `Asks:      would an app take ${a.url}? ${a.taken ? 'yes' : 'no'}`,
@@ -138,5 +160,5 @@ export function formatExplanation(
     ...explanation.storeListings.map((id) => `Store:     opens the listing of ${id}`),
     `Answer:    ${answerText(explanation)}`,
   ];
-  return lines.join('\n');
+  return lines.map(printable).join('\n');
 }
