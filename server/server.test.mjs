@@ -169,14 +169,15 @@ describe('configuration document', () => {
     }
   });
 
-  it('splits the menu between the bottom bar and the drawer, three levels of children deep', async () => {
+  it('splits the menu between the bottom bar and the drawer, as deep as the drawer shows', async () => {
     const document = await readConfig();
     const active = document.menu_style.filter((item) => item.status === '1');
 
     assert.equal(document.appconfiguration.navigationStyle, 'sidedrawer_bottom_navigation');
     assert.ok(active.filter((item) => item.type === 'bottom_navigation').length >= 2);
     assert.ok(active.some((item) => item.type !== 'bottom_navigation'));
-    assert.ok(menuDepth(document.menu_style) >= 4, 'a top entry with three levels below it');
+    // Three levels in all: the drawer shows no more, and check-config warns about a fourth.
+    assert.equal(menuDepth(document.menu_style), 3, 'a top entry with two levels below it');
   });
 
   it('points only at addresses this server serves', async () => {
