@@ -85,3 +85,71 @@ it('Retry on the error screen shows its progress, takes one press, and reaches t
   expect(requests - before).toBe(1);
   expect(await sameDocument()).toBe(true);
 });
+
+describe('a page that fails to load', () => {
+  const panel = () => page.getByTestId('webView.loadError').locator('visible=true');
+
+  async function openBarLayout(): Promise<void> {
+    await page.goto(`${demoServer().origin}/?layout=bottom_navigation`);
+    await page.getByTestId('bottomBar.item.2').waitFor();
+    await page.waitForLoadState('networkidle');
+  }
+
+  it('a later page shows the app panel with Retry, which loads the same page, and Back', async () => {
+    await openBarLayout();
+    await page.route('**/portal/my-points.html', (route) => route.abort('namenotresolved'));
+    await page.getByTestId('bottomBar.item.2').click();
+    await panel().waitFor();
+    expect(await panel().getByRole('heading').textContent()).toBe('This page could not be opened');
+    const retry = panel().getByRole('button', { name: 'Retry' });
+    expect(await panel().getByRole('button', { name: 'Back' }).count()).toBe(1);
+    const target = await retry.boundingBox();
+    expect(target && target.width >= 44 && target.height >= 44).toBe(true);
+
+    await page.unroute('**/portal/my-points.html');
+    await retry.click();
+    await panel().waitFor({ state: 'detached' });
+    const shown = page.frames().find((frame) => frame.url().endsWith('/portal/my-points.html'));
+    expect(shown).toBeDefined();
+    expect(await shown?.locator('body').count()).toBe(1);
+  });
+
+  it('Back returns to the page before the one that failed', async () => {
+    await openBarLayout();
+    await page.route('**/portal/my-points.html', (route) => route.abort('internetdisconnected'));
+    // The same tab's frame: a link inside the portal that fails.
+    const home = page.frames().find((frame) => frame.url().endsWith('/portal/'));
+    if (!home) throw new Error('the portal home page is not shown');
+    await home.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/portal/my-points.html';
+      link.id = 'to-points';
+      link.textContent = 'points';
+      document.body.prepend(link);
+    });
+    await home.click('#to-points');
+    await panel().waitFor();
+    await panel().getByRole('button', { name: 'Back' }).click();
+    await panel().waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('iframe')).some((frame) =>
+        frame.src.endsWith('/portal/'),
+      ),
+    );
+  });
+
+  it('the first page offers Retry only, and a failed picture of a page shows no panel', async () => {
+    await page.route('**/portal/', (route) => route.abort('connectionrefused'));
+    await page.goto(`${demoServer().origin}/`);
+    await panel().waitFor();
+    expect(await panel().getByRole('button', { name: 'Retry' }).count()).toBe(1);
+    expect(await panel().getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+    await page.unroute('**/portal/');
+    await page.route(/\.(png|jpe?g|svg|webp)(\?|$)/, (route) => route.abort('namenotresolved'));
+    await panel().getByRole('button', { name: 'Retry' }).click();
+    await panel().waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByTestId('webView.loadError').count()).toBe(0);
+  });
+});

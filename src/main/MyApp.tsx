@@ -9,10 +9,12 @@ import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
 import { AppTheme } from '@/AppTheme';
 import { DialogHost } from '@/component/DialogHost';
 import { NoInternetConnection } from '@/component/NoInternetConnection';
+import { renderPageLoadError } from '@/component/PageLoadErrorPanel';
 import { ThemeTransition } from '@/component/lazyChrome';
 import type { MainResponse } from '@/model/MainResponse';
 import { connectivity } from '@/platform/connectivity';
 import { keyboard } from '@/platform/keyboard';
+import { LoadErrorViewProvider } from '@/platform/webview/loadErrorView';
 import { statusBar } from '@/platform/statusBar';
 import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { DataScreen } from '@/screen/DataScreen';
@@ -110,46 +112,49 @@ export const MyApp = observer(function MyApp({ document }: { document: MainRespo
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <LocalizationsProvider languageCode={language}>
-        <View style={[styles.fill, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}>
-          {/* The preview's hooks reach the screens through the navigator, so they come with it. */}
-          <NavigationContainer ref={navigationRef} theme={theme} onReady={installPreviewHooks}>
-            <SafeFrame>
-              <Stack.Navigator
-                initialRouteName={isNetworkAvailable ? 'DataScreen' : 'NoInternetConnection'}
-                // No swipe-back: every screen runs its own back flow.
-                screenOptions={{
-                  headerShown: false,
-                  gestureEnabled: false,
-                  animation: theme.pageTransition,
-                }}
-              >
-                <Stack.Screen name="DataScreen">
-                  {() => <DataScreen document={document} />}
-                </Stack.Screen>
-                <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
-                <Stack.Screen name="HomeScreen">
-                  {({ route }) => <HomeScreen url={route.params?.url} />}
-                </Stack.Screen>
-                <Stack.Screen name="DashBoardScreen">
-                  {({ route }) => <DashBoardScreen startUrl={route.params?.url} />}
-                </Stack.Screen>
-                <Stack.Screen name="WebScreen">
-                  {({ route }) => <WebScreen {...route.params} />}
-                </Stack.Screen>
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="WalkThroughScreen1" component={WalkThroughScreen1} />
-                <Stack.Screen name="WalkThroughScreen2" component={WalkThroughScreen2} />
-                <Stack.Screen name="WalkThroughScreen3" component={WalkThroughScreen3} />
-                <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
-                <Stack.Screen name="AppExclusiveScreen" component={AppExclusiveScreen} />
-                <Stack.Screen name="SetUpScreen" component={SetUpScreen} />
-                <Stack.Screen name="ChooseDemo" component={ChooseDemo} />
-              </Stack.Navigator>
-            </SafeFrame>
-          </NavigationContainer>
-          <LaterThemeTransition background={theme.colors.background} />
-          <DialogHost />
-        </View>
+        {/* Every web view shows a page that failed to load with the app's own panel. */}
+        <LoadErrorViewProvider value={renderPageLoadError}>
+          <View style={[styles.fill, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}>
+            {/* The preview's hooks reach the screens through the navigator, so they come with it. */}
+            <NavigationContainer ref={navigationRef} theme={theme} onReady={installPreviewHooks}>
+              <SafeFrame>
+                <Stack.Navigator
+                  initialRouteName={isNetworkAvailable ? 'DataScreen' : 'NoInternetConnection'}
+                  // No swipe-back: every screen runs its own back flow.
+                  screenOptions={{
+                    headerShown: false,
+                    gestureEnabled: false,
+                    animation: theme.pageTransition,
+                  }}
+                >
+                  <Stack.Screen name="DataScreen">
+                    {() => <DataScreen document={document} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
+                  <Stack.Screen name="HomeScreen">
+                    {({ route }) => <HomeScreen url={route.params?.url} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="DashBoardScreen">
+                    {({ route }) => <DashBoardScreen startUrl={route.params?.url} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="WebScreen">
+                    {({ route }) => <WebScreen {...route.params} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="WalkThroughScreen1" component={WalkThroughScreen1} />
+                  <Stack.Screen name="WalkThroughScreen2" component={WalkThroughScreen2} />
+                  <Stack.Screen name="WalkThroughScreen3" component={WalkThroughScreen3} />
+                  <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+                  <Stack.Screen name="AppExclusiveScreen" component={AppExclusiveScreen} />
+                  <Stack.Screen name="SetUpScreen" component={SetUpScreen} />
+                  <Stack.Screen name="ChooseDemo" component={ChooseDemo} />
+                </Stack.Navigator>
+              </SafeFrame>
+            </NavigationContainer>
+            <LaterThemeTransition background={theme.colors.background} />
+            <DialogHost />
+          </View>
+        </LoadErrorViewProvider>
       </LocalizationsProvider>
     </SafeAreaProvider>
   );

@@ -21,7 +21,7 @@ import {
   type WebViewController,
   type WebViewProps,
 } from './types';
-import { canonicalUrl, hostOf, isLocalResourceUrl, originOf } from './urls';
+import { canonicalUrl, hostOf, isLocalResourceUrl, isWebScheme, originOf } from './urls';
 
 /**
  * A navigating frame is checked for its new document once a frame (16 ms) during the first
@@ -32,6 +32,40 @@ const SLOW_POLL_MS = 100;
 const FAST_POLLS = 60;
 /** Checks for one navigation stop after this many (about 30 s); the load event still completes it. */
 const DOCUMENT_POLL_LIMIT = FAST_POLLS + 290;
+
+/** A page without its load event by then is asked after (`reachable`), as a hung server would be. */
+export const LOAD_TIMEOUT_MS = 30_000;
+/** How long the question to the page's server may take before the page counts as failed. */
+export const REACHABLE_TIMEOUT_MS = 10_000;
+
+/** A page the frame could not show: where it was, and whether a page was shown before it. */
+export type FrameFailure = { url: string; hasPageBefore: boolean };
+
+/**
+ * Whether the page's server answers at all. A frame tells its parent nothing of a failed load: the
+ * browser's error page looks from outside like any page of another origin. A request of its own
+ * can tell: without CORS, any answer (an opaque one, a redirect, a 404) resolves, while no
+ * connection, an unknown host, a refused TLS handshake or no answer in time rejects.
+ */
+async function reachable(url: string): Promise<boolean> {
+  if (!isWebScheme(url)) return true;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REACHABLE_TIMEOUT_MS);
+  try {
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'include',
+      signal: controller.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 type NavigationApi = { canGoBack?: boolean };
 
@@ -95,10 +129,16 @@ export class IframeSession {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private userScripts: readonly UserScript[] = [];
+  /** The last page shown whole, and the page that failed after it, if one did. */
+  private shownUrl: string | undefined;
+  private failed: FrameFailure | undefined;
+  private checkTicket = 0;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly props: () => WebViewProps,
+    private readonly onFailureChange: (failure: FrameFailure | undefined) => void = () => {},
   ) {
     this.guard = new BridgeGuard(props().siteHost);
     this.controller = {
@@ -157,8 +197,26 @@ export class IframeSession {
     this.iframe.ownerDocument.addEventListener('fullscreenchange', this.onFullscreenChange);
   }
 
+  /** Loads the page that failed again. */
+  retryFailed(): void {
+    if (this.failed) this.load(this.failed.url);
+  }
+
+  /**
+   * Back from a failed page to the one shown before it. The frame's history is out of reach
+   * behind the browser's error page, so that page is loaded again (a new history entry).
+   */
+  backFromFailure(): void {
+    const before = this.shownUrl;
+    if (!this.failed || before === undefined) return;
+    this.setFailure(undefined);
+    this.load(before);
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.checkTicket += 1;
+    this.stopLoadTimer();
     this.stopPolling();
     this.iframe.removeEventListener('load', this.onFrameLoad);
     this.iframe.ownerDocument.removeEventListener('fullscreenchange', this.onFullscreenChange);
@@ -228,7 +286,45 @@ export class IframeSession {
   private beginLoad(url: string | undefined): void {
     if (this.loading) return;
     this.loading = true;
+    this.stopLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      if (this.loading) this.check(this.lastUrl, 'No answer from the page in time');
+    }, LOAD_TIMEOUT_MS);
     this.props().onLoadStart?.(url);
+  }
+
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  private setFailure(failure: FrameFailure | undefined): void {
+    if (failure === undefined && this.failed === undefined) return;
+    this.failed = failure;
+    this.onFailureChange(failure);
+  }
+
+  private pageShown(url: string): void {
+    this.shownUrl = url;
+    this.setFailure(undefined);
+  }
+
+  /** Asks whether `url` can be reached at all; a page that cannot is reported failed. */
+  private check(url: string, description: string): void {
+    const ticket = ++this.checkTicket;
+    void reachable(url).then((ok) => {
+      if (this.disposed || ticket !== this.checkTicket) return;
+      if (ok) {
+        this.pageShown(url);
+        return;
+      }
+      const hasPageBefore = this.shownUrl !== undefined && this.shownUrl !== url;
+      this.loading = false;
+      this.stopLoadTimer();
+      this.setFailure({ url, hasPageBefore });
+      this.props().onLoadError?.({ url }, { description });
+    });
   }
 
   /** A navigating frame shows no event before its new page runs, so it is watched for one. */
@@ -346,7 +442,11 @@ export class IframeSession {
     const leavesFrame = target === '_blank' || target === '_top' || target === '_parent';
     const decision = askNavigation(this.props().shouldOverrideUrlLoading, url);
     if (decision.kind === 'allow') {
-      if (!leavesFrame) return;
+      if (!leavesFrame) {
+        // Where the frame goes, should its page fail: the frame will not say.
+        this.lastUrl = canonicalUrl(url);
+        return;
+      }
       event.preventDefault();
       this.navigateFrame(url);
       return;
@@ -391,9 +491,18 @@ export class IframeSession {
     const url = doc ? doc.URL : this.lastUrl;
     this.beginLoad(url);
     this.loading = false;
+    this.stopLoadTimer();
     const props = this.props();
     props.onProgressChanged?.(100);
     props.onLoadStop?.(url);
+    // A page of the app's origin is readable; one that is not came from another origin, or is
+    // the browser's error page, which only a question to its server tells apart.
+    if (doc) {
+      this.checkTicket += 1;
+      this.pageShown(url);
+    } else {
+      this.check(url, 'The page could not be loaded');
+    }
   };
 
   private readonly onFullscreenChange = () => {

@@ -31,6 +31,7 @@ import {
   newBridgeSecret,
   parseBridgeMessage,
 } from './pageBridge';
+import { LoadErrorCover, type PageFailure } from './loadErrorView';
 import { RefreshFrame } from './refresh';
 import { askNavigation, BridgeGuard, followLateAnswer, HandlerRegistry } from './session';
 import type { WebViewComponent, WebViewController } from './types';
@@ -53,10 +54,6 @@ function toPercent(progress: number): number {
 /** The address as the engine will read it, or the empty page for one it may not open. */
 function openable(url: string): string {
   return isLocalResourceUrl(url) ? BLANK_PAGE : canonicalUrl(url);
-}
-
-function renderNothing(): React.JSX.Element {
-  return <></>;
 }
 
 export const AppWebView: WebViewComponent = function AppWebView(props) {
@@ -86,6 +83,10 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   );
   const media = useMediaCapture(mounted, props.onPermissionRequest);
   const changeFullscreen = useFullscreenReports(props);
+  const [failure, setFailure] = useState<PageFailure>();
+  // The main frame's latest address allowed to load, and whether any page has loaded in the view.
+  const attempted = useRef<string | undefined>(source.uri);
+  const pageShown = useRef(false);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -95,6 +96,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
           return;
         }
         const uri = canonicalUrl(url);
+        attempted.current = uri;
         // The same source again would not load, so the request alternates between two equal forms.
         setSource((previous) =>
           previous.uri !== uri || previous.method ? { uri } : { uri, method: 'GET' },
@@ -165,8 +167,12 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       const isMainFrame = request.isTopFrame !== false;
       // Frames load their own pages; embedded players and widgets must not launch other apps.
       if (!isMainFrame && isWebScheme(url)) return true;
-      if (gate.consume(url)) return true;
+      if (gate.consume(url)) {
+        if (isMainFrame) attempted.current = url;
+        return true;
+      }
       const decision = askNavigation(propsRef.current.shouldOverrideUrlLoading, url);
+      if (isMainFrame && decision.kind === 'allow') attempted.current = url;
       followLateAnswer(decision, () => {
         if (!isMainFrame || !mounted.current) return;
         gate.allowOnce(url);
@@ -204,17 +210,52 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       remember(event.nativeEvent);
+      pageShown.current = true;
+      // As the library's own error state: a page that loads ends it. (Android reports a failed
+      // load as loaded just before the error, which then sets the failure again.)
+      setFailure(undefined);
       propsRef.current.onLoadStop?.(event.nativeEvent.url || undefined);
     },
     [propsRef, remember],
   );
 
+  // The library reports only the main frame's failures here (offline, host not found, TLS, time-out);
+  // pictures, scripts and frames of the page go to its sub-resource callback, which is not used.
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
-      const { url, description } = event.nativeEvent;
+      const { url, description, canGoBack } = event.nativeEvent;
+      // iOS fails a navigation before its page arrives without leaving it: the page before it is
+      // still on screen and in place in the history, under the panel.
+      const beforeItsPage =
+        (event.nativeEvent as { didFailProvisionalNavigation?: boolean })
+          .didFailProvisionalNavigation === true;
+      const failedUrl = (beforeItsPage ? attempted.current : url || attempted.current) || undefined;
+      let back: (() => void) | undefined;
+      if (beforeItsPage && pageShown.current) {
+        back = () => setFailure(undefined);
+      } else if (canGoBack) {
+        back = () => {
+          setFailure(undefined);
+          nativeRef.current?.goBack();
+        };
+      }
+      setFailure({ url: failedUrl, retrying: false, back });
       propsRef.current.onLoadError?.({ url: url || undefined }, { description: description ?? '' });
     },
     [propsRef],
+  );
+
+  const retry = useCallback(() => {
+    if (!failure || failure.retrying) return;
+    setFailure({ ...failure, retrying: true });
+    if (failure.url) void controller.loadUrl(failure.url);
+    else nativeRef.current?.reload();
+  }, [controller, failure]);
+
+  // Drawn by the library over the view, in the view's own box, while its error state lasts.
+  const renderError = useCallback(
+    () => <LoadErrorCover failure={failure} retry={retry} />,
+    [failure, retry],
   );
 
   const onFileDownload = useCallback(
@@ -257,7 +298,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
           pullToRefreshEnabled={frame.pullToRefreshEnabled}
           nestedScrollEnabled={frame.nestedScrollEnabled}
           onScroll={frame.onScroll}
-          renderError={renderNothing}
+          renderError={renderError}
           onMessage={onMessage}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onLoadStart={onLoadStart}

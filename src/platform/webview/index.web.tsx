@@ -3,7 +3,7 @@
  * demo portal) get the user scripts, the handlers and the navigation decisions; a page of another
  * origin simply loads. README.md beside this file lists what the browser cannot provide.
  */
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/utils/useLatest';
@@ -12,6 +12,7 @@ import { claimEarlyFrame } from './earlyFrame.web';
 import { createFrame, sandboxFor } from './frameAttributes';
 import { FrameRefusalNotice } from './FrameRefusalNotice';
 import { IframeSession } from './iframeSession';
+import { LoadErrorCover, type PageFailure } from './loadErrorView';
 import type { WebViewComponent } from './types';
 import { isLocalResourceUrl } from './urls';
 
@@ -21,6 +22,8 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   // The frame is the session's, made or taken over in the place below; React draws only around it.
   const placeRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const sessionRef = useRef<IframeSession | null>(null);
+  const [failure, setFailure] = useState<PageFailure>();
   const propsRef = useLatest(props);
   const [initialUrl] = useState(() =>
     isLocalResourceUrl(props.initialUrl) ? 'about:blank' : props.initialUrl,
@@ -39,7 +42,19 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     const iframe = early?.iframe ?? place.appendChild(createFrame(firstSandbox));
     if (testID) iframe.setAttribute('data-testid', testID);
     frameRef.current = iframe;
-    const session = new IframeSession(iframe, () => propsRef.current);
+    const session = new IframeSession(
+      iframe,
+      () => propsRef.current,
+      (failed) =>
+        setFailure(
+          failed && {
+            url: failed.url,
+            retrying: false,
+            back: failed.hasPageBefore ? () => session.backFromFailure() : undefined,
+          },
+        ),
+    );
+    sessionRef.current = session;
     // The app has the controller before the first load is reported, as on a phone: a page that
     // loaded before the take-over reports its whole load at once.
     propsRef.current.onWebViewCreated?.(session.controller);
@@ -49,8 +64,14 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       session.dispose();
       iframe.remove();
       frameRef.current = null;
+      sessionRef.current = null;
     };
   }, [initialUrl, firstSandbox, propsRef, testID]);
+
+  const retry = useCallback(() => {
+    setFailure((current) => current && { ...current, retrying: true });
+    sessionRef.current?.retryFailed();
+  }, []);
 
   // As an attribute of a frame already showing a page, it applies from the next navigation on.
   useEffect(() => {
@@ -61,6 +82,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     <View style={[styles.fill, props.style]} testID={props.testID}>
       {React.createElement('div', { ref: placeRef, style: placeStyle })}
       <FrameRefusalNotice frame={frameRef} />
+      <LoadErrorCover failure={failure} retry={retry} />
     </View>
   );
 };

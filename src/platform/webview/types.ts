@@ -73,6 +73,21 @@ export type LoadErrorRequest = { url: string | undefined };
 
 export type LoadError = { description: string };
 
+/** What the app's panel over a failed page is given (see loadErrorView.tsx). */
+export type LoadFailureViewProps = {
+  /** The address that failed. */
+  url: string | undefined;
+  /** Loads the same address again. */
+  retry: () => void;
+  /** Back to the page before this one; absent on the view's first page. */
+  back?: () => void;
+  /** A retry is on its way. */
+  retrying: boolean;
+};
+
+/** Draws the app's panel over a failed page. */
+export type LoadFailureView = (props: LoadFailureViewProps) => JSX.Element;
+
 /**
  * Pull-to-refresh, driven by the screen: the view calls `onRefresh` when the user pulls and shows
  * the control turning while `refreshing` is true, so the screen ends it by passing false.
