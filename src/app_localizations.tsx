@@ -74,6 +74,13 @@ export const TRANSLATION_KEYS = [
   'lbl_page_not_opened',
   'msg_page_not_opened',
   'lbl_back',
+  'lbl_shortcuts',
+  'lbl_close_shortcuts',
+  'lbl_menu',
+  'lbl_close_menu',
+  'lbl_done',
+  'lbl_call_us',
+  'lbl_enable_full_screen',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -6,10 +6,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { LocalizationsProvider } from '@/app_localizations';
 
 import { openScreen } from '@/main/navigation';
+import { fakeSystemBack } from '@/platform/backHandler/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 
-import { decideFloatingClick, fanDirections, fanOffset } from './floatingActions';
+import {
+  decideFloatingClick,
+  FAN_BUTTON,
+  fanDirections,
+  fanOffset,
+  fanTitlePlaces,
+} from './floatingActions';
 import { FloatingComponent } from './FloatingComponent';
 
 jest.mock('@/main/navigation', () => ({
@@ -79,6 +86,38 @@ describe('the fan', () => {
   );
 });
 
+describe('fanTitlePlaces', () => {
+  type Box = { x0: number; x1: number; y0: number; y1: number };
+  const meets = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+  const TITLE_WIDTH = 120;
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'with %d children no title lies over another child’s button or title',
+    (count) => {
+      const buttons = fanDirections(count).map((d) => {
+        const at = fanOffset(1, d, 112);
+        return { x0: at.side, x1: at.side + FAN_BUTTON, y0: at.bottom, y1: at.bottom + FAN_BUTTON };
+      });
+      const titles = fanTitlePlaces(count, 112).map((place, i) => {
+        const middle = (buttons[i].y0 + buttons[i].y1) / 2 + place.up;
+        const x0 = buttons[i].x1 + place.out;
+        return { x0, x1: x0 + TITLE_WIDTH, y0: middle - 14, y1: middle + 14 };
+      });
+      titles.forEach((title, i) => {
+        buttons.forEach((button) => expect(meets(title, button)).toBe(false));
+        titles.forEach((other, j) => expect(i === j || !meets(title, other)).toBe(true));
+      });
+    },
+  );
+
+  it('keeps a title level with its button and 8 beside it where there is room', () => {
+    expect(fanTitlePlaces(2, 112)).toEqual([
+      { out: 8, up: 0 },
+      { out: 8, up: 0 },
+    ]);
+  });
+});
+
 const items = [
   { id: '1', title: 'Call support', image: '', url: 'tel:+15550100123', status: '1' },
   { id: '2', title: 'Help centre', image: '', url: 'https://portal.example.org/help', status: '1' },
@@ -106,12 +145,15 @@ describe('FloatingComponent', () => {
 
   it.each(['regular', 'circle'])('in the %s look, items open their addresses', async (style) => {
     await PreferenceStore.writeValue('FLOATING_STYLE', style);
+    jest.useFakeTimers();
     render(<FloatingComponent />);
     for (const index of [0, 1, 2]) {
-      // The dial closes after a tap, the fan stays open (and its main button then ignores taps).
-      fireEvent.press(screen.getByTestId('floating.main'));
+      // The dial closes after a tap, the fan stays open; the fan's shortcuts take taps once out.
+      if (style === 'regular' || index === 0) fireEvent.press(screen.getByTestId('floating.main'));
+      act(() => jest.advanceTimersByTime(300));
       fireEvent.press(screen.getByTestId(`floating.item.${index}`));
     }
+    jest.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fakeLauncher.launches()).toEqual([
       { url: 'tel:+15550100123', mode: 'externalApplication' },
@@ -125,33 +167,77 @@ describe('FloatingComponent', () => {
     });
   });
 
-  it.each([
-    ['regular', 'floating.main'],
-    ['circle', 'floating.close'],
-  ])(
+  it.each(['regular', 'circle'])(
     'in the %s look, the shortcuts are built at the first opening and stay to animate closed',
-    async (style, closer) => {
+    async (style) => {
       await PreferenceStore.writeValue('FLOATING_STYLE', style);
       render(<FloatingComponent />);
-      expect(screen.queryByTestId('floating.item.0')).toBeNull();
+      const item = () => screen.queryByTestId('floating.item.0', { includeHiddenElements: true });
+      expect(item()).toBeNull();
       expect(screen.queryByLabelText('icon close')).toBeNull();
       fireEvent.press(screen.getByTestId('floating.main'));
-      expect(screen.getByTestId('floating.item.0')).toBeTruthy();
-      fireEvent.press(screen.getByTestId(closer));
+      expect(item()).toBeTruthy();
+      fireEvent.press(screen.getByTestId('floating.main'));
       expect(screen.getByTestId('floating.main')).toBeCollapsed();
-      expect(screen.getByTestId('floating.item.0')).toBeTruthy();
+      expect(item()).toBeTruthy();
     },
   );
 
-  it('an open fan lets taps on the main button fall through to the close button beneath', async () => {
+  it('a quick second tap closes the fan: its shortcuts take taps only once they are out', () => {
+    jest.useFakeTimers();
+    try {
+      render(<FloatingComponent />);
+      const main = () => screen.getByTestId('floating.main');
+      const last = () => screen.getByTestId('floating.item.2', { includeHiddenElements: true });
+
+      fireEvent.press(main());
+      // Still on its way out, over the main button: a tap there does nothing.
+      act(() => jest.advanceTimersByTime(40));
+      fireEvent.press(screen.getByTestId('floating.item.1', { includeHiddenElements: true }));
+      expect(openScreen).not.toHaveBeenCalled();
+      fireEvent.press(main());
+      expect(main()).toBeCollapsed();
+      expect(main()).toHaveAccessibleName('Shortcuts');
+
+      fireEvent.press(main());
+      expect(main()).toHaveAccessibleName('Close shortcuts');
+      act(() => jest.advanceTimersByTime(250));
+      fireEvent.press(last());
+      // The item without an address does nothing; the fan stays open for another pick.
+      expect(main()).toBeExpanded();
+      fireEvent.press(screen.getByTestId('floating.item.1'));
+      expect(openScreen).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an open fan closes on a tap on its scrim and on the system back', () => {
     render(<FloatingComponent />);
-    const main = () => screen.getByTestId('floating.mainBox');
+    const main = () => screen.getByTestId('floating.main');
+    fireEvent.press(main());
+    fireEvent.press(screen.getByTestId('floating.scrim', { includeHiddenElements: true }));
+    expect(main()).toBeCollapsed();
+
+    fireEvent.press(main());
+    act(() => {
+      expect(fakeSystemBack.press()).toBe(true);
+    });
+    expect(main()).toBeCollapsed();
+    // Closed, the fan leaves the back to the screen.
+    expect(fakeSystemBack.press()).toBe(false);
+  });
+
+  it('shows each shortcut’s title beside it, and names the round button by it', () => {
+    render(<FloatingComponent />);
     fireEvent.press(screen.getByTestId('floating.main'));
-    expect(screen.getByTestId('floating.main')).toBeExpanded();
-    expect(main().props.pointerEvents).toBe('none');
-    fireEvent.press(screen.getByTestId('floating.close'));
-    expect(screen.getByTestId('floating.main')).toBeCollapsed();
-    expect(main().props.pointerEvents).toBe('auto');
+    items.forEach((item, index) => {
+      const options = { includeHiddenElements: true };
+      expect(screen.getByTestId(`floating.title.${index}`, options)).toHaveTextContent(item.title);
+      expect(screen.getByTestId(`floating.item.${index}`, options)).toHaveAccessibleName(
+        item.title,
+      );
+    });
   });
 });
 
@@ -182,8 +268,8 @@ describe('the floating buttons move', () => {
     }
     throw new Error('nothing animates around the element');
   }
-  const moves = (testID: string) => {
-    const { opacity, transform = [] } = moving(screen.getByTestId(testID));
+  const moves = (testID: string, options?: { includeHiddenElements: boolean }) => {
+    const { opacity, transform = [] } = moving(screen.getByTestId(testID, options));
     return { opacity, ...Object.assign({}, ...transform) };
   };
 
@@ -199,7 +285,7 @@ describe('the floating buttons move', () => {
     // Built at the first opening, each child sets off from its rest at the corner.
     expect(screen.queryByTestId('floating.item.0')).toBeNull();
     fireEvent.press(screen.getByTestId('floating.main'));
-    expect(moves('floating.item.0')).toEqual({
+    expect(moves('floating.item.0', { includeHiddenElements: true })).toEqual({
       opacity: 0,
       translateX: 0,
       translateY: 0,
@@ -216,17 +302,25 @@ describe('the floating buttons move', () => {
     expect(up.translateY).toBeCloseTo(-112);
   });
 
-  it('the main button of the fan shrinks first and fades after a quarter of the time', () => {
+  it('the main button of the fan keeps its size and turns its logo into the cross', () => {
     render(<FloatingComponent />);
     const main = () => StyleSheet.flatten(screen.getByTestId('floating.mainBox').props.style);
+    const cross = () => moving(screen.getByLabelText('icon close'));
 
     fireEvent.press(screen.getByTestId('floating.main'));
-    advance(50);
-    expect(main().transform[0].scale).toBeLessThan(1);
-    expect(main().opacity).toBe(1);
+    advance(125);
+    expect(cross().opacity).toBeGreaterThan(0);
+    expect(cross().opacity).toBeLessThan(1);
 
-    advance(250);
-    expect(main()).toMatchObject({ opacity: 0, transform: [{ scale: 0.7 }] });
+    advance(200);
+    expect(cross()).toMatchObject({ opacity: 1, transform: [{ rotate: '0deg' }] });
+    // Neither shrunk nor faded: the same 56-point button, now the way to close the fan.
+    expect(main().transform).toBeUndefined();
+    expect(main().opacity).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('floating.main').props.style)).toMatchObject({
+      width: 56,
+      height: 56,
+    });
   });
 
   it('the speed dial swaps its logo for the cross at 40 % of the way', async () => {
@@ -243,6 +337,9 @@ describe('the floating buttons move', () => {
 
     advance(100);
     expect(cross()).toMatchObject({ opacity: 1, transform: [{ rotate: '0deg' }] });
-    expect(moves('floating.label.2')).toEqual({ opacity: 1, translateY: 0 });
+    expect(moves('floating.label.2', { includeHiddenElements: true })).toEqual({
+      opacity: 1,
+      translateY: 0,
+    });
   });
 });

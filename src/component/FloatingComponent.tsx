@@ -4,9 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { useIsRightToLeft } from '@/app_localizations';
+import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { FloatingButton } from '@/model/MainResponse';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
@@ -16,6 +17,7 @@ import { ActionButton, ExpandableFab, surfaceShadow } from '@/utils/ExpantableFl
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
+import { hiddenWhen } from './accessibility';
 import { AppText } from './AppText';
 import { floatingClick } from './floatingActions';
 
@@ -60,9 +62,12 @@ function DialChild({
   const background = currentTheme().colors.background;
   return (
     <Animated.View style={[styles.dialRow, style]}>
+      {/* A second way to the shortcut for pointers; readers hear the title as the button's name. */}
       <Pressable
         onPress={onPress}
-        role="button"
+        focusable={false}
+        tabIndex={-1}
+        {...hiddenWhen(true)}
         testID={`floating.label.${index}`}
         style={[styles.label, surfaceShadow, { backgroundColor: background }]}
       >
@@ -99,8 +104,11 @@ const SpeedDial = observer(function SpeedDial({
   logo: string;
   mirrored: boolean;
 }) {
+  const localizations = useLocalizations();
   const [open, setOpen] = useState(false);
   const progress = useToggleProgress(open, dialTween);
+  // An open dial is the top of the screen: the system back (and Escape in the browser) closes it.
+  useSystemBack(() => setOpen(false), open);
   // The shortcuts and the close sign are unseen until the first opening, so they are built then
   // (in the browser the close sign's font is fetched only then, too).
   const opened = useOpenedOnce(open);
@@ -126,10 +134,13 @@ const SpeedDial = observer(function SpeedDial({
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle]}
         pointerEvents={open ? 'auto' : 'none'}
+        {...hiddenWhen(true)}
       >
+        {/* For pointers only: keyboards and screen readers close the dial with its button. */}
         <Pressable
           testID="floating.overlay"
-          aria-label="Close"
+          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
         />
@@ -159,6 +170,7 @@ const SpeedDial = observer(function SpeedDial({
         <Pressable
           testID="floating.main"
           role="button"
+          aria-label={localizations.translate(open ? 'lbl_close_shortcuts' : 'lbl_shortcuts') ?? ''}
           aria-expanded={open}
           onPress={() => setOpen(!open)}
           style={[styles.dialMain, { backgroundColor: colorToCss(appStore.primaryColors) }]}
@@ -195,7 +207,8 @@ export const FloatingComponent = observer(function FloatingComponent() {
         <ActionButton
           key={item.id ?? index}
           testID={`floating.item.${index}`}
-          aria-label={orEmpty(item.title)}
+          titleTestID={`floating.title.${index}`}
+          title={orEmpty(item.title)}
           image={item.image}
           onPressed={() => floatingClick(item)}
         />

@@ -66,3 +66,37 @@ export function fanOffset(p: number, degrees: number, distance: number) {
     bottom: 4 + p * distance * Math.sin(radians),
   };
 }
+
+/** The fan's round buttons and the height of a title beside one. */
+export const FAN_BUTTON = 48;
+const TITLE_HEIGHT = 28;
+const TITLE_GAP = 8;
+
+export type FanTitlePlace = {
+  /** From the button's far side (away from the corner) to the title's near end. */
+  out: number;
+  /** How far the title's middle sits above its button's middle. */
+  up: number;
+};
+
+/**
+ * Where each child's title goes, so that no title lies over another child's button or title.
+ * Titles sit level with their buttons where there is room; where the quarter circle brings two
+ * buttons close, the upper title moves up until it clears the one below, and out past any
+ * button level with it, reading with its own button across the gap as in a row.
+ */
+export function fanTitlePlaces(count: number, distance: number): FanTitlePlace[] {
+  const places = fanDirections(count).map((d) => fanOffset(1, d, distance));
+  let below = -Infinity;
+  return places.map((own) => {
+    const middle = own.bottom + FAN_BUTTON / 2;
+    const shown = Math.max(middle, below + TITLE_HEIGHT + 2);
+    below = shown;
+    const band = [shown - TITLE_HEIGHT / 2, shown + TITLE_HEIGHT / 2];
+    // The far edge of every button level with the title's band, its own among them.
+    const clear = places
+      .filter((other) => other.bottom < band[1] && other.bottom + FAN_BUTTON > band[0])
+      .reduce((far, other) => Math.max(far, other.side + FAN_BUTTON), own.side + FAN_BUTTON);
+    return { out: clear - (own.side + FAN_BUTTON) + TITLE_GAP, up: shown - middle };
+  });
+}

@@ -1,4 +1,11 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -12,11 +19,22 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
+import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { fanDirections, fanOffset } from '@/component/floatingActions';
+import { hiddenWhen } from '@/component/accessibility';
+import { AppText } from '@/component/AppText';
+import {
+  FAN_BUTTON,
+  fanDirections,
+  fanOffset,
+  fanTitlePlaces,
+  type FanTitlePlace,
+} from '@/component/floatingActions';
+import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
+import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
 const DURATION_MS = 250;
@@ -30,48 +48,65 @@ const fanTween = (open: boolean): Tween => ({
   easing: open ? openingEasing : closingEasing,
   useNativeDriver: nativeDriver,
 });
-// The main button shrinks on the first half of the time and fades on the last three quarters.
-const shrinkEasing = Easing.out(Easing.ease);
-const shrinkTween = (): Tween => ({
-  duration: DURATION_MS * 0.5,
-  easing: shrinkEasing,
-  useNativeDriver: nativeDriver,
-});
-const fadeEasing = Easing.inOut(Easing.ease);
-const fadeTween = (): Tween => ({
-  delay: DURATION_MS * 0.25,
-  duration: DURATION_MS * 0.75,
-  easing: fadeEasing,
-  useNativeDriver: nativeDriver,
-});
-
 export const surfaceShadow = Platform.select<ViewStyle>({
   web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)' },
   default: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4 },
 });
 
-/** One round child of the fan: its picture tinted in the primary colour. */
+/** Where the title of the child inside goes; given by the fan to each of its children. */
+const TitlePlace = createContext<FanTitlePlace>({ out: 8, up: 0 });
+
+/**
+ * One round child of the fan: its picture tinted in the primary colour, and its title beside it
+ * on the side away from the corner. The title is a second way to the same action, hidden from
+ * screen readers, which hear the title as the button's name.
+ */
 export const ActionButton = observer(function ActionButton({
   onPressed,
   image,
+  title,
   testID,
-  accessibilityLabel,
+  titleTestID,
 }: {
   onPressed: () => void;
   image: string | undefined;
+  title?: string;
   testID?: string;
-  accessibilityLabel?: string;
+  titleTestID?: string;
 }) {
+  const mirrored = useIsRightToLeft();
+  const place = useContext(TitlePlace);
+  const background = currentTheme().colors.background;
+  const lane = {
+    [mirrored ? 'left' : 'right']: FAN_BUTTON + place.out,
+    transform: [{ translateY: -place.up }],
+  };
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={accessibilityLabel}
-      onPress={onPressed}
-      style={[styles.action, surfaceShadow, { backgroundColor: currentTheme().colors.background }]}
-    >
-      {cachedImage(image, { width: 24, height: 24, color: appStore.primaryColors })}
-    </Pressable>
+    <View>
+      {title ? (
+        <View style={[styles.titleLane, lane]} pointerEvents="box-none" {...hiddenWhen(true)}>
+          <Pressable
+            onPress={onPressed}
+            focusable={false}
+            tabIndex={-1}
+            style={[styles.title, surfaceShadow, { backgroundColor: background }]}
+          >
+            <AppText numberOfLines={1} style={primaryTextStyle({ size: 14 })} testID={titleTestID}>
+              {title}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={title}
+        onPress={onPressed}
+        style={[styles.action, surfaceShadow, { backgroundColor: background }]}
+      >
+        {cachedImage(image, { width: 24, height: 24, color: appStore.primaryColors })}
+      </Pressable>
+    </View>
   );
 });
 
@@ -80,14 +115,17 @@ function ExpandingActionButton({
   degrees,
   distance,
   mirrored,
-  open,
+  live,
+  titlePlace,
   children,
 }: {
   progress: Animated.Value;
+  titlePlace: FanTitlePlace;
   degrees: number;
   distance: number;
   mirrored: boolean;
-  open: boolean;
+  /** Whether the child takes taps: only once the fan is open and the child is in its place. */
+  live: boolean;
   children: ReactNode;
 }) {
   // The child rests at the corner, where progress 0 puts it, and is moved out from there by a
@@ -114,16 +152,37 @@ function ExpandingActionButton({
     };
   }, [progress, degrees, distance, mirrored]);
   return (
-    <Animated.View style={[styles.child, style]} pointerEvents={open ? 'box-none' : 'none'}>
-      {children}
+    <Animated.View
+      style={[styles.child, style]}
+      pointerEvents={live ? 'box-none' : 'none'}
+      {...hiddenWhen(!live)}
+    >
+      <TitlePlace.Provider value={titlePlace}>{children}</TitlePlace.Provider>
     </Animated.View>
   );
 }
 
 /**
+ * True once `open` has held for `ms`: the children are on their way out until then and lie over
+ * the main button, so a quick second tap meant for it must not reach one of them.
+ */
+function useSettled(open: boolean, ms: number): boolean {
+  const [settled, setSettled] = useState(false);
+  // A closing undoes it at once, so the next opening waits again.
+  if (!open && settled) setSettled(false);
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => setSettled(true), ms);
+    return () => clearTimeout(timer);
+  }, [open, ms]);
+  return open && settled;
+}
+
+/**
  * The fan: a main button in the corner that opens to its children on a quarter circle
- * (`distance` from the corner), with a close button underneath. `mirrored` puts the corner at
- * the bottom left, fanning to the right, for right-to-left languages.
+ * (`distance` from the corner), over a scrim that closes it. The main button keeps its size and
+ * turns into the close button while the fan is open. `mirrored` puts the corner at the bottom
+ * left, fanning to the right, for right-to-left languages.
  */
 export const ExpandableFab = observer(function ExpandableFab({
   distance,
@@ -136,102 +195,123 @@ export const ExpandableFab = observer(function ExpandableFab({
   logo: string;
   mirrored?: boolean;
 }) {
+  const localizations = useLocalizations();
   const [open, setOpen] = useState(false);
   const progress = useToggleProgress(open, fanTween);
-  const shrink = useToggleProgress(open, shrinkTween);
-  const fade = useToggleProgress(open, fadeTween);
-  // The close button and the children rest unseen at the corner until the first opening, so they
-  // are built then (in the browser the close icon's font is fetched only then, too).
+  const settled = useSettled(open, DURATION_MS);
+  // The scrim, the close sign and the children rest unseen until the first opening, so they are
+  // built then (in the browser the close icon's font is fetched only then, too).
   const opened = useOpenedOnce(open);
 
   const _toggle = () => setOpen(!open);
+  // An open fan is the top of the screen: the system back (and Escape in the browser) closes it.
+  useSystemBack(() => setOpen(false), open);
 
-  // Shrinks and fades as the fan opens; both reverse as it closes.
-  const mainStyle = useMemo(
+  const { logoStyle, closeStyle, scrimStyle } = useMemo(
     () => ({
-      transform: [{ scale: shrink.interpolate({ inputRange: [0, 1], outputRange: [1, 0.7] }) }],
-      opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      logoStyle: { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+      closeStyle: {
+        opacity: progress,
+        transform: [
+          { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] }) },
+        ],
+      },
+      scrimStyle: { opacity: progress },
     }),
-    [shrink, fade],
+    [progress],
   );
 
   const directions = fanDirections(children.length);
+  const titlePlaces = fanTitlePlaces(children.length, distance);
   const corner = mirrored ? styles.cornerStart : styles.cornerEnd;
+  const mainLabel = localizations.translate(open ? 'lbl_close_shortcuts' : 'lbl_shortcuts') ?? '';
 
   return (
-    <View style={[styles.area, corner]} pointerEvents="box-none" testID="floating.fan">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {opened && (
-        <>
-          <View style={styles.closeBox}>
-            <Pressable
-              testID="floating.close"
-              role="button"
-              aria-label="Close"
-              onPress={_toggle}
-              style={[
-                styles.closeSurface,
-                surfaceShadow,
-                { backgroundColor: currentTheme().colors.background },
-              ]}
-            >
-              <MaterialIcons name="close" size={24} color={colorToCss(appStore.primaryColors)} />
-            </Pressable>
-          </View>
-          {children.map((child, i) => (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}
+          pointerEvents={open ? 'auto' : 'none'}
+          {...hiddenWhen(true)}
+        >
+          {/* For pointers only: keyboards and screen readers close the fan with its button. */}
+          <Pressable
+            testID="floating.scrim"
+            focusable={false}
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+        </Animated.View>
+      )}
+      <View style={[styles.area, corner]} pointerEvents="box-none" testID="floating.fan">
+        {opened &&
+          children.map((child, i) => (
             <ExpandingActionButton
               key={i}
               progress={progress}
               degrees={directions[i]}
               distance={distance}
               mirrored={mirrored}
-              open={open}
+              live={settled}
+              titlePlace={titlePlaces[i]}
             >
               {child}
             </ExpandingActionButton>
           ))}
-        </>
-      )}
-      <Animated.View
-        testID="floating.mainBox"
-        style={[styles.mainBox, mainStyle]}
-        pointerEvents={open ? 'none' : 'auto'}
-      >
-        <Pressable
-          testID="floating.main"
-          role="button"
-          aria-expanded={open}
-          onPress={_toggle}
-          style={[
-            styles.main,
-            surfaceShadow,
-            { backgroundColor: colorToCss(appStore.primaryColors) },
-          ]}
-        >
-          {cachedImage(logo, { width: 24, height: 24, color: 0xffffffff })}
-        </Pressable>
-      </Animated.View>
+        {/* Drawn last, so it is on top of the children resting at the corner. */}
+        <View testID="floating.mainBox" style={styles.mainBox}>
+          <Pressable
+            testID="floating.main"
+            role="button"
+            aria-label={mainLabel}
+            aria-expanded={open}
+            onPress={_toggle}
+            style={[
+              styles.main,
+              surfaceShadow,
+              { backgroundColor: colorToCss(appStore.primaryColors) },
+            ]}
+          >
+            <Animated.View style={[styles.layer, logoStyle]}>
+              {cachedImage(logo, { width: 24, height: 24, color: 0xffffffff })}
+            </Animated.View>
+            {opened && (
+              <Animated.View style={[styles.layer, closeStyle]}>
+                <MaterialIcons name="close" size={24} color="#ffffff" />
+              </Animated.View>
+            )}
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 });
+
+const TITLE_LANE = 180;
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', bottom: 16, width: 56, height: 56, overflow: 'visible' },
   cornerEnd: { right: 16 },
   cornerStart: { left: 16 },
-  closeBox: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 56,
-    height: 56,
-    padding: 8,
-  },
-  closeSurface: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   child: { position: 'absolute' },
+  // A lane of fixed width beside the button, so the title keeps its natural width inside it.
+  titleLane: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: TITLE_LANE,
+    justifyContent: 'center',
+    // The end nearest the button: in a right-to-left layout "end" is the left, where a mirrored
+    // fan's lane meets its button.
+    alignItems: 'flex-end',
+  },
+  title: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, maxWidth: TITLE_LANE },
   action: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: FAN_BUTTON,
+    height: FAN_BUTTON,
+    borderRadius: FAN_BUTTON / 2,
     padding: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -245,4 +325,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  layer: { position: 'absolute', width: 24, height: 24 },
 });
