@@ -1,8 +1,22 @@
-// The browser build takes its fonts as WOFF2 (assets/fonts/), which Metro does not know as an asset.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser build takes its fonts as WOFF2 (assets/fonts/), which Metro does not know as an asset.
 config.resolver.assetExts.push('woff2');
+
+// The app's configuration (expo-constants) is inlined into the bundle when a file is transformed,
+// and app.config.ts reads most of it from deployment.json: a changed setting must not come from a
+// transform cached before the change.
+const settingsHash = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'deployment.json')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}:${settingsHash}`;
 
 // Inline requires: a module is evaluated where it is first used, not when the bundle starts, so
 // what the first screen does not draw (later screens, the chrome drawn after the page) costs

@@ -12,6 +12,7 @@ import {
   type RouteKind,
   type RoutingVariant,
 } from '@/utils/linkRouting';
+import { deployment } from '@/utils/deployment';
 import { setLogSinks } from '@/utils/log';
 
 import { printable } from './lib/terminal';
@@ -27,6 +28,8 @@ export type Explanation = {
   asked: { url: string; taken: boolean }[];
   /** Each address exactly as it was handed to the launcher, with its mode. */
   launches: { url: string; mode: LaunchMode }[];
+  /** Addresses opened in the system's sign-in session. */
+  signIns: string[];
   storeListings: string[];
 };
 
@@ -49,6 +52,8 @@ const phoneHandlerNames: Readonly<Record<string, string>> = {
 };
 
 const ruleTexts: Record<RouteKind, string> = {
+  signIn:
+    "an identity provider's page (Google, Microsoft, Apple, or a host the deployment adds): a sign-in in the system session, never in the view",
   telegram:
     'a Telegram link (tg:, t.me or telegram.me): the Telegram app, else the t.me page, else the link as written',
   stay: 'a YouTube address: always plays inside the view',
@@ -93,8 +98,9 @@ export async function explainLink(
   fakeLauncher.setLaunchable((target) => installed.has(schemeOf(target) ?? ''));
   const restoreLogs = setLogSinks({ debug: () => {}, print: () => {} });
   let answer: NavigationAnswer;
+  const signIns: string[] = [];
   try {
-    answer = await decideNavigation(url, variant);
+    answer = await decideNavigation(url, variant, (address) => signIns.push(address));
     await settle();
   } finally {
     restoreLogs();
@@ -113,6 +119,7 @@ export async function explainLink(
     answer,
     asked,
     launches: fakeLauncher.launches(),
+    signIns,
     storeListings: fakeLauncher.storeListings(),
   };
   resetFake();
@@ -121,6 +128,9 @@ export async function explainLink(
 
 export function answerText(explanation: Explanation): string {
   if (explanation.answer === 'allow') return 'stays in the view (the page loads there)';
+  if (explanation.signIns.length > 0) {
+    return 'leaves the view for the system sign-in session; the callback comes back to this view';
+  }
   if (explanation.launches.length > 0 || explanation.storeListings.length > 0) {
     return 'leaves the view (handed to another app)';
   }
@@ -157,6 +167,10 @@ export function formatExplanation(
           'Encoded:   launched exactly as shown: the escapes the page wrote stay, only what a URI cannot hold is encoded',
         ]
       : []),
+    ...explanation.signIns.map(
+      (address) =>
+        `Session:   ${address} opens in the system's sign-in session (iOS: ASWebAuthenticationSession, Android: a Custom Tab); it ends at ${deployment.signInCallbackUrl || 'the callback address (none set)'}, which this view then loads`,
+    ),
     ...explanation.storeListings.map((id) => `Store:     opens the listing of ${id}`),
     `Answer:    ${answerText(explanation)}`,
   ];

@@ -1,6 +1,7 @@
 // Runs one of the TypeScript tools in scripts/ with the app's own modules, from plain Node:
 // esbuild bundles the tool, resolving `@/` as the app does and putting in-memory stand-ins in
-// place of the modules that need a device (the URL launcher, the preference store).
+// place of the modules that need a device (the URL launcher, the sign-in session, the preference
+// store, and the deployment settings, which the app reads through expo-constants).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,8 @@ const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const standIns = {
   '@/platform/launcher': 'src/platform/launcher/fake.ts',
   '@/store/PreferenceStore': 'scripts/lib/memoryPreferenceStore.ts',
+  '@/utils/deployment': 'scripts/lib/fileDeployment.ts',
+  '@/platform/authSession': 'src/platform/authSession/fake.ts',
 };
 
 const appModules = {

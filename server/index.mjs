@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { checkFraming, documentWebOrigins } from './framing.mjs';
+import { createIdentity } from './identity.mjs';
 import { applyPatch, findLayout, layoutIndexPage } from './layouts.mjs';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -584,13 +585,14 @@ async function sendFraming(req, res, listening, framing) {
   );
 }
 
-function mainRoute(appRoot, listening, documentFile, framing, limits) {
+function mainRoute(appRoot, listening, documentFile, framing, limits, identity) {
   const photo = photoRoute(limits);
   const route = async (req, res, urlPath) => {
     if (urlPath === PHOTO_PATH) {
       await photo(req, res);
       return true;
     }
+    if (await identity.portalRoute(req, res, urlPath)) return true;
     if (urlPath === CONFIG_PATH) {
       await sendConfig(req, res, listening, documentFile);
       return true;
@@ -613,16 +615,18 @@ function mainRoute(appRoot, listening, documentFile, framing, limits) {
     if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
     return serveApp(req, res, appRoot, urlPath);
   };
-  route.acceptsPost = (urlPath) => urlPath === PHOTO_PATH;
+  route.acceptsPost = (urlPath) =>
+    urlPath === PHOTO_PATH || identity.portalRoute.acceptsPost(urlPath);
   return route;
 }
 
-function frameRoute() {
+function frameRoute(identity) {
   return async (req, res, urlPath) => {
     if (req.method === 'OPTIONS') {
       send(req, res, 405, { Allow: 'GET, HEAD' }, 'Method not allowed\n');
       return true;
     }
+    if (identity.providerRoute(req, res, urlPath)) return true;
     if (urlPath.startsWith('/vendor/')) return serveVendor(req, res, urlPath);
     return serveFrom(req, res, frameDir, urlPath);
   };
@@ -690,14 +694,19 @@ export async function startDemoServer({
 } = {}) {
   const appRoot = path.resolve(repoDir, appDir);
   const servedDocument = path.resolve(documentFile);
-  const frameServer = createServer(frameRoute(), timeOuts);
+  const listening = { origin: '', frameOrigin: '', framePort: 0 };
+  const identity = createIdentity({
+    originsFor: (req) => documentOrigins(req.headers.host, listening),
+    mainPort: () => new URL(listening.origin).port,
+  });
+  const frameServer = createServer(frameRoute(identity), timeOuts);
   const actualFramePort = await listen(frameServer, framePort, host);
+  listening.framePort = actualFramePort;
 
-  const listening = { origin: '', frameOrigin: '', framePort: actualFramePort };
   // Filled in once the listening origins are known; until then the check fetches nothing.
   const framing = { origins: [] };
   const mainServer = createServer(
-    mainRoute(appRoot, listening, servedDocument, framing, { maxUploads }),
+    mainRoute(appRoot, listening, servedDocument, framing, { maxUploads }, identity),
     timeOuts,
   );
   let actualPort;

@@ -4,11 +4,14 @@ import React from 'react';
 import { navigationRef, openAsOnlyPage, topRouteName } from '@/main/navigation';
 import { MyApp } from '@/main/MyApp';
 import { MainResponse } from '@/model/MainResponse';
+import { fakeAuthSession } from '@/platform/authSession/fake';
 import { fakeChannels } from '@/platform/channels/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences } from '@/store/PreferenceStore';
 import { DeepLinkBloc } from '@/utils/bloc';
+import { deployment } from '@/utils/deployment';
 import { captureLogs } from '@/utils/log';
+import { startSignIn } from '@/utils/signIn';
 
 import { DeepLinkOpener } from './DeepLinkWidget';
 
@@ -58,6 +61,28 @@ describe('DeepLinkOpener', () => {
     await flush();
     expect(opened).toEqual(expected);
     expect(appStore.deepLinkURL).toBe(expected[0] ?? 'https://portal.example.org/earlier');
+  });
+
+  it('leaves the sign-in callback to an open sign-in session, and opens it as a link otherwise', async () => {
+    const callback = 'https://portal.example.org/auth/callback';
+    const returned = `${callback}?code=c1&state=s1`;
+    const configured = deployment.signInCallbackUrl;
+    deployment.signInCallbackUrl = callback;
+    try {
+      const signIn = startSignIn('https://accounts.google.com/auth', () => {});
+      fakeChannels.emit('Corvane/events', returned);
+      await flush();
+      expect(opened).toEqual([]);
+      expect(logs.print).toContain('Deep link left to the sign-in session: ' + returned);
+
+      fakeAuthSession.end({ type: 'cancel' });
+      await signIn;
+      fakeChannels.emit('Corvane/events', `${callback}?code=c2`);
+      await flush();
+      expect(opened).toEqual([`${callback}?code=c2`]);
+    } finally {
+      deployment.signInCallbackUrl = configured;
+    }
   });
 
   it('logs a dropped link and leaves the last opened one recorded', async () => {

@@ -6,6 +6,7 @@ import { appStore } from '@/store/AppStore';
 import { deepLinkBloc, type DeepLink, type DeepLinkBloc } from '@/utils/bloc';
 import { outsideWebAddress } from '@/utils/common';
 import { debugLog, printLog } from '@/utils/log';
+import { isSignInReturn } from '@/utils/signIn';
 
 /** Opens a link's page above whatever is shown, once the navigator is there to take it. */
 export function openLinkInWebScreen(url: string, attemptsLeft = 100): void {
@@ -30,6 +31,12 @@ export class DeepLinkOpener {
     if (link.arrival <= this._lastArrival) return;
     this._lastArrival = link.arrival;
     if (link.url === '') return;
+    // The site's sign-in callback comes back as a link too; the sign-in session takes it and loads
+    // it in the view that started the sign-in.
+    if (isSignInReturn(link.url)) {
+      printLog('Deep link left to the sign-in session: ' + link.url);
+      return;
+    }
     const url = outsideWebAddress(link.url);
     if (url === undefined) {
       printLog('Deep link dropped, not a web address: ' + link.url);

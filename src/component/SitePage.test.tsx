@@ -4,6 +4,7 @@ import React from 'react';
 import type { FakeWebViewController } from '../../test/fakeWebViewController';
 import { renderWithProviders } from '../../test/render';
 
+import { fakeAuthSession } from '@/platform/authSession/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakeSystemUi } from '@/platform/systemUi/fake';
 import type { WebViewProps } from '@/platform/webview/types';
@@ -39,6 +40,17 @@ jest.mock('@/platform/webview', () => {
 });
 
 const SITE = 'https://portal.example.org/';
+const CALLBACK = 'https://portal.example.org/auth/callback';
+
+jest.mock('@/utils/deployment', () => {
+  const actual = jest.requireActual<typeof import('@/utils/deployment')>('@/utils/deployment');
+  return {
+    deployment: {
+      ...actual.deployment,
+      signInCallbackUrl: 'https://portal.example.org/auth/callback',
+    },
+  };
+});
 
 function renderPage(overrides: Partial<SitePageProps> = {}) {
   return renderWithProviders(
@@ -185,4 +197,33 @@ it('removes the view while offline and keeps the cover over the empty place', as
   expect(screen.queryByTestId('page.webView')).toBeNull();
   expect(screen.getByTestId('page.offline')).toBeOnTheScreen();
   expect(screen.getByTestId('page.loading')).toBeVisible();
+});
+
+describe('a sign-in from the page', () => {
+  const provider = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal&state=s1';
+
+  it.each([
+    [
+      'the callback loads in the same view',
+      { type: 'success', url: `${CALLBACK}?code=c1&state=s1` },
+      [SITE, `${CALLBACK}?code=c1&state=s1`],
+    ],
+    ['a cancel leaves the page as it was', { type: 'cancel' }, [SITE]],
+    [
+      'an end away from the callback loads nothing',
+      { type: 'success', url: 'https://evil.example/?code=c1' },
+      [SITE],
+    ],
+  ] as const)('%s', async (_title, end, pages) => {
+    renderPage({ variant: 'web' });
+    await flush();
+
+    expect(props().shouldOverrideUrlLoading?.(provider)).toEqual({ kind: 'cancel' });
+    expect(fakeAuthSession.opened).toEqual([{ url: provider, callbackUrl: CALLBACK }]);
+    await act(async () => fakeAuthSession.end(end));
+    await flush();
+
+    expect(mockView.controller?.pages).toEqual(pages);
+    expect(fakeLauncher.launches()).toEqual([]);
+  });
 });

@@ -13,6 +13,7 @@ import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
 import { disableWebViewPictureInPicture, webViewUserScripts } from '@/utils/pageScripts';
+import { startSignIn } from '@/utils/signIn';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 import { useLatest } from '@/utils/useLatest';
 
@@ -159,7 +160,15 @@ export const SitePage = observer(function SitePage({
             setPageLoading(false);
             setRefreshing(false);
           }}
-          shouldOverrideUrlLoading={(request) => decideNavigationSync(request, variant)}
+          shouldOverrideUrlLoading={(request) =>
+            decideNavigationSync(request, variant, (signInUrl) => {
+              // The callback finishes the login in this view, where the sign-in began.
+              void startSignIn(
+                signInUrl,
+                (address) => void controllerRef.current?.loadUrl(address),
+              );
+            })
+          }
           onPermissionRequest={answerPermissionRequest}
           onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
           onDownloadStart={openDownload}

@@ -13,6 +13,16 @@ export type Deployment = {
   startWithLastGoodConfiguration: boolean;
   /** The native splash's background (deployment.json's app.splashBackgroundColor). */
   splashBackgroundColor: string;
+  /**
+   * Hosts of identity providers beyond the usual ones, whose pages open in the system's sign-in
+   * session ("host", or "host:port" for one port only).
+   */
+  signInHosts: string[];
+  /**
+   * The site's own address where a provider ends a sign-in: an https app link of the site, or an
+   * address of the app's scheme. Empty: no sign-in session ends in the app.
+   */
+  signInCallbackUrl: string;
 };
 
 /** The `deployment` settings of deployment.json, as app.config.ts passes them on, with a platform's own overrides. */
@@ -30,6 +40,10 @@ export function readDeployment(overrides: Partial<Deployment> = {}): Deployment 
     demoStorageToken: extra.demoStorageToken ?? '',
     startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
     splashBackgroundColor: extra.splashBackgroundColor ?? '#195CDD',
+    signInHosts: Array.isArray(extra.signInHosts)
+      ? extra.signInHosts.filter((host): host is string => typeof host === 'string')
+      : [],
+    signInCallbackUrl: typeof extra.signInCallbackUrl === 'string' ? extra.signInCallbackUrl : '',
     ...overrides,
   };
 }

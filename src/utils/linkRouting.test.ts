@@ -335,6 +335,42 @@ describe('the address handed to another app', () => {
   });
 });
 
+describe('a sign-in page', () => {
+  // Each would take another rule (Telegram, YouTube, intent, outside, allow) without the sign-in rule.
+  const signInPages = [
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=https://t.me/x',
+    'https://accounts.google.com/ServiceLogin?service=youtube&continue=https://www.youtube.com/',
+    'https://login.microsoftonline.com/common/oauth2/v2.0/authorize?prompt=intent',
+    'https://login.live.com/oauth20_authorize.srf?redirect_uri=mailto:x',
+    'https://appleid.apple.com/auth/authorize?client_id=com.vonta',
+  ];
+
+  describe.each(['home', 'web'] as const)('on the %s screen', (variant) => {
+    it.each(signInPages)('%s opens in the sign-in session, never in the view', async (url) => {
+      fakeLauncher.setLaunchable(() => true);
+      const started: string[] = [];
+      const decision = decideNavigationSync(url, variant, (address) => started.push(address));
+      expect(decision).toEqual({ kind: 'cancel' });
+      expect(started).toEqual([url]);
+      expect(await decideNavigation(url, variant, () => {})).toBe('cancel');
+      await settle();
+      expect(fakeLauncher.calls).toEqual([]);
+    });
+  });
+
+  it.each([
+    'https://accounts.google.com.evil.io/auth',
+    'https://evilaccounts.google.com/auth',
+    'https://portal.vonta.test/accounts.google.com/',
+  ])('a look-alike %s is decided by the other rules', (url) => {
+    const started: string[] = [];
+    expect(decideNavigationSync(url, 'home', (address) => started.push(address))).toEqual({
+      kind: 'allow',
+    });
+    expect(started).toEqual([]);
+  });
+});
+
 describe('decideNavigationSync', () => {
   it.each([
     ['https://portal.vonta.test/profile', 'allow'],

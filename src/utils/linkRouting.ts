@@ -10,6 +10,7 @@ import type { NavigationAnswer, NavigationDecision } from '@/platform/webview/ty
 import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
 import { encodeLinkForHandOver } from '@/utils/linkEncoding';
 import { debugLog, printLog } from '@/utils/log';
+import { isSignInPage } from '@/utils/signIn';
 
 export type RoutingVariant = 'home' | 'web';
 
@@ -68,6 +69,7 @@ export function _extractTelegramUsername(url: string): string | undefined {
 }
 
 type Route =
+  | { kind: 'signIn' }
   | { kind: 'telegram' }
   | { kind: 'stay' }
   | { kind: 'storeListing'; packageId: string }
@@ -93,6 +95,8 @@ function extractPackageId(url: string): string | undefined {
 }
 
 function routeOf(url: string, variant: RoutingVariant): Route {
+  // Before every other rule: a provider's page must never load in the view, whatever it contains.
+  if (isSignInPage(url)) return { kind: 'signIn' };
   if (isTelegramLink(url)) return { kind: 'telegram' };
   if (url.includes(serviceDomain.youtube)) return { kind: 'stay' };
   if (url.includes('intent')) {
@@ -120,6 +124,12 @@ function logNavigation(url: string, variant: RoutingVariant): void {
 }
 
 /**
+ * Opens a provider's page in the system's sign-in session for the view that asked; the view
+ * itself answers cancel.
+ */
+export type SignInStarter = (url: string) => void;
+
+/**
  * The full decision for one navigation; completes once the launches it waits for are done. The
  * rules read the URL in the form the web view reads it (`canonicalUrl`), so "fi\tle:" and
  * " https:" are judged as what they open.
@@ -127,31 +137,45 @@ function logNavigation(url: string, variant: RoutingVariant): void {
 export async function decideNavigation(
   request: string,
   variant: RoutingVariant,
+  signIn?: SignInStarter,
 ): Promise<NavigationAnswer> {
   const url = canonicalUrl(request);
   logNavigation(url, variant);
-  return handle(routeOf(url, variant), url, variant);
+  return handle(routeOf(url, variant), url, variant, signIn);
 }
 
 /**
  * The same decision for a web view that must answer at once. Launches start before it returns;
  * only the answers that wait on the launcher come back as 'cancelThenResolve'.
  */
-export function decideNavigationSync(request: string, variant: RoutingVariant): NavigationDecision {
+export function decideNavigationSync(
+  request: string,
+  variant: RoutingVariant,
+  signIn?: SignInStarter,
+): NavigationDecision {
   const url = canonicalUrl(request);
   logNavigation(url, variant);
   const route = routeOf(url, variant);
   if (route.kind === 'stay') return { kind: 'allow' };
   if (route.kind === 'schemeAllowList' && isAllowedScheme(url)) return { kind: 'allow' };
-  const answer = handle(route, url, variant);
+  const answer = handle(route, url, variant, signIn);
   if (route.kind === 'schemeAllowList' || route.kind === 'mapsIntent') {
     return { kind: 'cancelThenResolve', resolve: () => answer };
   }
   return { kind: 'cancel' };
 }
 
-function handle(route: Route, url: string, variant: RoutingVariant): Promise<NavigationAnswer> {
+function handle(
+  route: Route,
+  url: string,
+  variant: RoutingVariant,
+  signIn: SignInStarter | undefined,
+): Promise<NavigationAnswer> {
   switch (route.kind) {
+    case 'signIn':
+      // Started here, synchronously, so a browser still counts it as part of the tap.
+      signIn?.(url);
+      return Promise.resolve('cancel');
     case 'telegram':
       return openTelegram(url);
     case 'stay':
