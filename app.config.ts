@@ -53,6 +53,15 @@ const easProfiles = (
 ).build;
 const updatesChannel = easProfiles[process.env.EAS_BUILD_PROFILE || 'production']?.channel;
 
+// An https sign-in callback ends the sign-in session by coming back to the app as a verified link,
+// so its host is always one of the link hosts.
+const signInCallbackHost = /^https:\/\/([^/?#:]+)/i.exec(
+  String(settings.deployment.signInCallbackUrl ?? ''),
+);
+if (signInCallbackHost && !nativeDeployment.linkHosts.includes(signInCallbackHost[1])) {
+  nativeDeployment.linkHosts.push(signInCallbackHost[1]);
+}
+
 type Settings = {
   app: {
     name: string;

@@ -25,6 +25,19 @@ describe('npm run explain-link', () => {
     assert.equal(lines.at(-1), 'Answer:    leaves the view (handed to another app)');
   });
 
+  it('names the sign-in rule for a provider page', async () => {
+    const { stdout } = await explainLink(
+      'https://accounts.google.com/o/oauth2/v2/auth?client_id=x',
+    );
+    const lines = stdout.trim().split('\n');
+    assert.match(lines[3], /^Rule: {6}signIn: .*a sign-in in the system session/);
+    assert.ok(
+      lines.some((line) =>
+        /ends at https:\/\/portal\.vonta\.app\/portal\/auth\/callback\.html/.test(line),
+      ),
+    );
+  });
+
   it('answers in JSON for the web screen', async () => {
     const { stdout } = await explainLink('https://twitter.com/vonta', '--screen', 'web', '--json');
     const explanation = JSON.parse(stdout);

@@ -170,6 +170,33 @@ describe('explainLink', () => {
     );
   });
 
+  it('names a provider page as a sign-in in the system session, before every other rule', async () => {
+    const url =
+      'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=https://t.me/x';
+    const installed = installedSchemes(['tg']);
+    const explanation = await explainLink(url, 'home', installed);
+    expect(explanation).toMatchObject({
+      rule: 'signIn',
+      answer: 'cancel',
+      signIns: [url],
+      launches: [],
+    });
+    const lines = formatExplanation(explanation, installed).split('\n');
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Rule: {6}signIn: .*a sign-in in the system session/),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^Session: {3}${url.replace(/[.?/]/g, '\\$&')} opens in the system's sign-in session`,
+        ),
+      ),
+    );
+    expect(lines.at(-1)).toBe(
+      'Answer:    leaves the view for the system sign-in session; the callback comes back to this view',
+    );
+  });
+
   it('tells a dropped link from one that leaves', async () => {
     const dropped = await explainLink('tg://resolve?domain=vonta', 'home', installedSchemes([]));
     expect(answerText(dropped)).toBe('is dropped: no app takes it and the view stays on its page');

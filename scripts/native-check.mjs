@@ -170,6 +170,47 @@ export function checkInfoPlist(xml, { usageTexts }) {
   return problems;
 }
 
+/**
+ * The sign-in callback comes back to the app: an https callback as a verified Android app link and
+ * an iOS associated domain of its host, a callback of the app's scheme as a link the app declares.
+ */
+export function checkSignInCallback(callbackUrl, { manifest, entitlements, plist }) {
+  if (!callbackUrl) return [];
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#:]*)/.exec(callbackUrl);
+  if (!match) return [`sign-in callback ${callbackUrl} is not an address`];
+  const [, scheme, host] = match;
+  const problems = [];
+  if (scheme.toLowerCase() === 'https') {
+    const verified = [
+      ...manifest.matchAll(
+        /<intent-filter\b[^>]*android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g,
+      ),
+    ].some(
+      (m) => m[1].includes(`android:host="${host}"`) && m[1].includes('android:scheme="https"'),
+    );
+    if (!verified)
+      problems.push(`manifest has no verified app link for the sign-in callback ${host}`);
+    if (!entitlements.includes(`applinks:${host}`)) {
+      problems.push(`entitlements lack applinks:${host} for the sign-in callback`);
+    }
+  } else if (scheme.toLowerCase() === 'http') {
+    problems.push(
+      'the sign-in callback must be https or the app scheme: an http link never opens the app',
+    );
+  } else {
+    if (!manifest.includes(`android:scheme="${scheme}"`)) {
+      problems.push(`manifest does not take links of the sign-in callback's scheme ${scheme}`);
+    }
+    const urlSchemes = [
+      ...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
+    ].flatMap((m) => [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]));
+    if (!urlSchemes.includes(scheme)) {
+      problems.push(`Info.plist does not take links of the sign-in callback's scheme ${scheme}`);
+    }
+  }
+  return problems;
+}
+
 /** Every language's InfoPlist.strings holds every usage text, translated (not the English one). */
 export function checkLocalisedStrings(filesByLanguage, { languages, english }) {
   const problems = [];
@@ -317,10 +358,13 @@ async function main() {
       problems.push(...checkLocalisedStrings(strings, { languages, english }));
       problems.push(...checkPodfile(fs.readFileSync(path.join(project, 'ios/Podfile'), 'utf8')));
 
+      const entitlements = readFiles(appDir, '.entitlements').join('\n');
       for (const domain of exp.ios?.associatedDomains ?? []) {
-        const entitlements = readFiles(appDir, '.entitlements').join('\n');
         if (!entitlements.includes(domain)) problems.push(`entitlements lack ${domain}`);
       }
+      problems.push(
+        ...checkSignInCallback(exp.extra?.signInCallbackUrl, { manifest, entitlements, plist }),
+      );
       if (fs.existsSync(path.join(root, 'google-services.json'))) {
         const gradle = fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
         if (!gradle.includes('com.google.gms.google-services'))

@@ -9,6 +9,7 @@ import {
   checkInfoPlist,
   checkLocalisedStrings,
   checkPodfile,
+  checkSignInCallback,
   prebuildWarnings,
 } from './native-check.mjs';
 
@@ -191,4 +192,75 @@ describe('prebuildWarnings', () => {
       '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
     ]);
   });
+});
+
+describe('checkSignInCallback', () => {
+  const verifiedLink = (host) =>
+    `<intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="${host}"/></intent-filter>`;
+  const schemeLink = (scheme) =>
+    `<intent-filter><data android:scheme="${scheme}"/></intent-filter>`;
+  const urlTypes = (...schemes) =>
+    `<key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array>${schemes
+      .map((s) => `<string>${s}</string>`)
+      .join('')}</array></dict></array>`;
+  const entitlements = (host) =>
+    `<key>com.apple.developer.associated-domains</key><array><string>applinks:${host}</string></array>`;
+
+  for (const [name, callback, projects, expected] of [
+    [
+      'an https callback with its app link and associated domain',
+      'https://portal.vonta.app/portal/auth/callback.html',
+      {
+        manifest: verifiedLink('portal.vonta.app'),
+        entitlements: entitlements('portal.vonta.app'),
+        plist: '',
+      },
+      [],
+    ],
+    [
+      'an https callback whose host the projects do not verify',
+      'https://id.vonta.app/auth/callback',
+      {
+        manifest:
+          verifiedLink('portal.vonta.app') +
+          '<intent-filter><data android:scheme="https" android:host="id.vonta.app"/></intent-filter>',
+        entitlements: entitlements('portal.vonta.app'),
+        plist: '',
+      },
+      [
+        'manifest has no verified app link for the sign-in callback id.vonta.app',
+        'entitlements lack applinks:id.vonta.app for the sign-in callback',
+      ],
+    ],
+    [
+      "a callback of the app's scheme it takes",
+      'vonta://portal.vonta.app/auth/callback',
+      {
+        manifest: schemeLink('vonta'),
+        entitlements: '',
+        plist: urlTypes('com.corvane.vonta', 'vonta'),
+      },
+      [],
+    ],
+    [
+      'a callback of a scheme the app does not take',
+      'learn://portal.vonta.app/auth/callback',
+      { manifest: schemeLink('vonta'), entitlements: '', plist: urlTypes('vonta') },
+      [
+        "manifest does not take links of the sign-in callback's scheme learn",
+        "Info.plist does not take links of the sign-in callback's scheme learn",
+      ],
+    ],
+    [
+      'an http callback',
+      'http://portal.vonta.app/auth/callback',
+      { manifest: '', entitlements: '', plist: '' },
+      ['the sign-in callback must be https or the app scheme: an http link never opens the app'],
+    ],
+    ['no callback', '', { manifest: '', entitlements: '', plist: '' }, []],
+  ]) {
+    it(name, () => {
+      assert.deepEqual(checkSignInCallback(callback, projects), expected);
+    });
+  }
 });
