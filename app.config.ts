@@ -54,7 +54,8 @@ const easProfiles = (
 const updatesChannel = easProfiles[process.env.EAS_BUILD_PROFILE || 'production']?.channel;
 
 // An https sign-in callback ends the sign-in session by coming back to the app as a verified link,
-// so its host is always one of the link hosts.
+// so its host is always one of the link hosts (a callback given as a path is on the configuration
+// server, whose host is one already).
 const signInCallbackHost = /^https:\/\/([^/?#:]+)/i.exec(
   String(settings.deployment.signInCallbackUrl ?? ''),
 );

@@ -12,8 +12,8 @@ import {
   type RouteKind,
   type RoutingVariant,
 } from '@/utils/linkRouting';
-import { deployment } from '@/utils/deployment';
 import { setLogSinks } from '@/utils/log';
+import { signInCallbackAddress } from '@/utils/signIn';
 
 import { printable } from './lib/terminal';
 
@@ -169,7 +169,7 @@ export function formatExplanation(
       : []),
     ...explanation.signIns.map(
       (address) =>
-        `Session:   ${address} opens in the system's sign-in session (iOS: ASWebAuthenticationSession, Android: a Custom Tab); it ends at ${deployment.signInCallbackUrl || 'the callback address (none set)'}, which this view then loads`,
+        `Session:   ${address} opens in the system's sign-in session (iOS: ASWebAuthenticationSession, Android: a Custom Tab); it ends at ${signInCallbackAddress() || 'the callback address (none set)'}, which this view then loads`,
     ),
     ...explanation.storeListings.map((id) => `Store:     opens the listing of ${id}`),
     `Answer:    ${answerText(explanation)}`,

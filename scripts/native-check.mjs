@@ -170,6 +170,11 @@ export function checkInfoPlist(xml, { usageTexts }) {
   return problems;
 }
 
+/** The callback setting as an address: a path alone is on the configuration server. */
+export function callbackAddress(setting = '', configBaseUrl = '') {
+  return setting.startsWith('/') ? configBaseUrl.replace(/\/+$/, '') + setting : setting;
+}
+
 /**
  * The sign-in callback comes back to the app: an https callback as a verified Android app link and
  * an iOS associated domain of its host, a callback of the app's scheme as a link the app declares.
@@ -363,7 +368,10 @@ async function main() {
         if (!entitlements.includes(domain)) problems.push(`entitlements lack ${domain}`);
       }
       problems.push(
-        ...checkSignInCallback(exp.extra?.signInCallbackUrl, { manifest, entitlements, plist }),
+        ...checkSignInCallback(
+          callbackAddress(exp.extra?.signInCallbackUrl, exp.extra?.configBaseUrl),
+          { manifest, entitlements, plist },
+        ),
       );
       if (fs.existsSync(path.join(root, 'google-services.json'))) {
         const gradle = fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');

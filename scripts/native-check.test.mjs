@@ -9,6 +9,7 @@ import {
   checkInfoPlist,
   checkLocalisedStrings,
   checkPodfile,
+  callbackAddress,
   checkSignInCallback,
   prebuildWarnings,
 } from './native-check.mjs';
@@ -263,4 +264,15 @@ describe('checkSignInCallback', () => {
       assert.deepEqual(checkSignInCallback(callback, projects), expected);
     });
   }
+});
+
+describe('callbackAddress', () => {
+  it('puts a path on the configuration server and leaves an address as it is', () => {
+    assert.equal(
+      callbackAddress('/cb', 'https://portal.vonta.app/'),
+      'https://portal.vonta.app/cb',
+    );
+    assert.equal(callbackAddress('vonta://a/cb', 'https://portal.vonta.app'), 'vonta://a/cb');
+    assert.equal(callbackAddress(undefined, 'https://portal.vonta.app'), '');
+  });
 });

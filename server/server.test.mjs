@@ -407,6 +407,11 @@ describe('demo portal', () => {
     while (queue.length > 0) {
       const page = queue.shift();
       const response = await request(server.origin, page);
+      // The sign-in link without script: a redirect to the demo identity provider.
+      const toSignIn = String(response.headers.location).startsWith(
+        `${server.frameOrigin}/id/authorize?`,
+      );
+      if (response.status === 302 && toSignIn) continue;
       if (response.status !== 200) {
         broken.push(`${page} (${response.status})`);
         continue;

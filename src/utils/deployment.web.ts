@@ -4,22 +4,12 @@ const built = readDeployment();
 
 /**
  * In the browser the configuration comes from the server that served the page, unless the build
- * named another one through EXPO_PUBLIC_CONFIG_BASE_URL. A sign-in callback on the configured
- * server moves to that same server.
+ * named another one through EXPO_PUBLIC_CONFIG_BASE_URL.
  */
-const configBaseUrl = process.env.EXPO_PUBLIC_CONFIG_BASE_URL || window.location.origin;
-
 export const deployment = readDeployment({
-  configBaseUrl,
-  signInCallbackUrl: movedToServer(built.signInCallbackUrl, built.configBaseUrl, configBaseUrl),
+  configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || window.location.origin,
   signInHosts: [...built.signInHosts],
 });
-
-function movedToServer(address: string, from: string, to: string): string {
-  const fromOrigin = from.replace(/\/+$/, '');
-  if (fromOrigin === '' || !address.startsWith(fromOrigin + '/')) return address;
-  return to.replace(/\/+$/, '') + address.slice(fromOrigin.length);
-}
 
 // The demo server names its identity provider, whose port it picks at each start; any other
 // server answers with something that is not such a list, and nothing is added.

@@ -20,7 +20,8 @@ export type Deployment = {
   signInHosts: string[];
   /**
    * The site's own address where a provider ends a sign-in: an https app link of the site, or an
-   * address of the app's scheme. Empty: no sign-in session ends in the app.
+   * address of the app's scheme; a path alone ("/auth/callback") is on the configuration server.
+   * Empty: no sign-in session ends in the app.
    */
   signInCallbackUrl: string;
 };

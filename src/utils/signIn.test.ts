@@ -6,6 +6,7 @@ import {
   isSignInPage,
   isSignInReturn,
   resetSignIn,
+  signInCallbackAddress,
   startSignIn,
 } from './signIn';
 
@@ -130,6 +131,38 @@ describe('callbackPageAddress', () => {
     ['no callback set', `${callback}?code=c1`, '', undefined],
   ])('%s', (_title, finalUrl, callbackUrl, expected) => {
     expect(callbackPageAddress(finalUrl, callbackUrl)).toBe(expected);
+  });
+});
+
+describe('signInCallbackAddress', () => {
+  it.each([
+    [
+      'a path is on the configuration server',
+      '/auth/callback',
+      'https://portal.vonta.test',
+      'https://portal.vonta.test/auth/callback',
+    ],
+    [
+      'a server written with a final slash',
+      '/auth/callback',
+      'http://127.0.0.1:8080/',
+      'http://127.0.0.1:8080/auth/callback',
+    ],
+    [
+      'an https address stays',
+      'https://id.vonta.test/cb',
+      'https://portal.vonta.test',
+      'https://id.vonta.test/cb',
+    ],
+    [
+      "an address of the app's scheme stays",
+      'vonta://portal.vonta.test/cb',
+      'https://portal.vonta.test',
+      'vonta://portal.vonta.test/cb',
+    ],
+    ['no callback', '', 'https://portal.vonta.test', ''],
+  ])('%s', (_title, setting, server, address) => {
+    expect(signInCallbackAddress(setting, server)).toBe(address);
   });
 });
 

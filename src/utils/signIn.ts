@@ -66,7 +66,7 @@ function splitAddress(url: string): { base: string; path: string; rest: string }
  */
 export function callbackPageAddress(
   finalUrl: string,
-  callbackUrl: string = deployment.signInCallbackUrl,
+  callbackUrl: string = signInCallbackAddress(),
 ): string | undefined {
   const final = splitAddress(finalUrl);
   const callback = splitAddress(callbackUrl);
@@ -76,6 +76,18 @@ export function callbackPageAddress(
   const scheme = schemeOf(finalUrl);
   if (scheme === 'https' || scheme === 'http') return finalUrl;
   return 'https' + finalUrl.slice(finalUrl.indexOf('://'));
+}
+
+/**
+ * The configured callback as a whole address: a path alone is on the configuration server, so the
+ * demo's callback follows the preview to whatever server serves it.
+ */
+export function signInCallbackAddress(
+  setting: string = deployment.signInCallbackUrl,
+  configBaseUrl: string = deployment.configBaseUrl,
+): string {
+  if (!setting.startsWith('/')) return setting;
+  return configBaseUrl.replace(/\/+$/, '') + setting;
 }
 
 let sessionOpen = false;
@@ -88,7 +100,7 @@ let lastFinalAddress: string | undefined;
  */
 export function isSignInReturn(
   url: string,
-  callbackUrl: string = deployment.signInCallbackUrl,
+  callbackUrl: string = signInCallbackAddress(),
 ): boolean {
   if (url === lastFinalAddress) return true;
   return sessionOpen && callbackPageAddress(url, callbackUrl) !== undefined;
@@ -103,7 +115,7 @@ export function isSignInReturn(
 export async function startSignIn(
   url: string,
   loadInView: (address: string) => void,
-  callbackUrl: string = deployment.signInCallbackUrl,
+  callbackUrl: string = signInCallbackAddress(),
 ): Promise<void> {
   if (sessionOpen) {
     printLog('Sign-in already open; this one is ignored: ' + url);
