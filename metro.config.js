@@ -34,15 +34,37 @@ config.transformer.getTransformOptions = async (...args) => {
 // the prelude; the chunks fetched later stay lazily compiled.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const serialize = config.serializer.customSerializer;
-config.serializer.customSerializer = Object.assign((entryPoint, preModules, graph, options) => {
-  const browserRelease = graph.transformOptions.platform === 'web' && !graph.transformOptions.dev;
-  return serialize(
-    entryPoint,
-    browserRelease ? preModules.map(withCompileHint) : preModules,
-    graph,
-    options,
-  );
-}, serialize);
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const browserRelease = graph.transformOptions.platform === 'web' && !graph.transformOptions.dev;
+    const output = await serialize(
+      entryPoint,
+      browserRelease ? preModules.map(withCompileHint) : preModules,
+      graph,
+      options,
+    );
+    // Only an export's output comes as artifacts; the dev server's is one string.
+    if (!browserRelease || !Array.isArray(output?.artifacts)) return output;
+    return { ...output, artifacts: output.artifacts.map(withArrivalReport) };
+  },
+  serialize,
+);
+
+// The page cannot tell a first bundle that was cut short from one that is still starting: each
+// script the page loads at start ends by saying it ran to its end (public/index.html), and one
+// that never says so gets a message with Retry in place of the start cover. Its last line, so a
+// script that stops or throws anywhere before it never reports.
+const ARRIVAL_REPORT =
+  'typeof __firstBundleArrived=="function"&&__firstBundleArrived(document.currentScript);';
+const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\n?$/;
+
+function withArrivalReport(artifact) {
+  if (artifact.type !== 'js' || artifact.metadata?.isAsync) return artifact;
+  const code = artifact.source;
+  const mapComment = MAP_COMMENT.exec(code);
+  const body = mapComment ? code.slice(0, mapComment.index) : code;
+  return { ...artifact, source: `${body}\n${ARRIVAL_REPORT}${mapComment ? mapComment[0] : ''}` };
+}
 
 function withCompileHint(module) {
   if (module.path !== '__prelude__') return module;

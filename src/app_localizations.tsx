@@ -81,6 +81,11 @@ export const TRANSLATION_KEYS = [
   'lbl_done',
   'lbl_call_us',
   'lbl_enable_full_screen',
+  // Shown by public/index.html before the app runs, with lbl_retry; the page carries its own copy.
+  'msg_app_not_loaded',
+  'msg_part_not_loaded',
+  'lbl_reload',
+  'lbl_dismiss',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
