@@ -45,7 +45,7 @@ config.serializer.customSerializer = Object.assign(
     );
     // Only an export's output comes as artifacts; the dev server's is one string.
     if (!browserRelease || !Array.isArray(output?.artifacts)) return output;
-    return { ...output, artifacts: output.artifacts.map(withArrivalReport) };
+    return { ...output, artifacts: wholeChunksOnly(output.artifacts).map(withArrivalReport) };
   },
   serialize,
 );
@@ -57,6 +57,36 @@ config.serializer.customSerializer = Object.assign(
 const ARRIVAL_REPORT =
   'typeof __firstBundleArrived=="function"&&__firstBundleArrived(document.currentScript);';
 const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\n?$/;
+
+// A chunk fetched later that arrives cut short must define none of its modules: Metro keeps a
+// module's first definition, and the first error of running it, for good, so a module defined
+// from a cut copy would fail again when the whole chunk is fetched anew. Inside one function, a
+// copy cut anywhere does not parse, and nothing of it runs.
+const CHUNK_START = '(function(){\n';
+const CHUNK_END = '\n})();';
+
+function wholeChunksOnly(artifacts) {
+  const chunks = new Set(
+    artifacts
+      .filter((artifact) => artifact.type === 'js' && artifact.metadata?.isAsync)
+      .map((artifact) => artifact.filename),
+  );
+  return artifacts.map((artifact) => {
+    if (artifact.type === 'js' && chunks.has(artifact.filename)) {
+      const code = artifact.source;
+      const mapComment = MAP_COMMENT.exec(code);
+      const body = mapComment ? code.slice(0, mapComment.index) : code;
+      const comment = mapComment ? mapComment[0] : '';
+      return { ...artifact, source: `${CHUNK_START}${body}${CHUNK_END}${comment}` };
+    }
+    if (artifact.type === 'map' && chunks.has(artifact.filename.replace(/\.map$/, ''))) {
+      // The opening line moves every generated line down by one.
+      const map = JSON.parse(artifact.source);
+      return { ...artifact, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return artifact;
+  });
+}
 
 function withArrivalReport(artifact) {
   if (artifact.type !== 'js' || artifact.metadata?.isAsync) return artifact;

@@ -3,6 +3,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type * as Parts from '@/screen/laterParts';
 import { onDemand } from '@/utils/onDemand';
 
+import { loadChunksAfresh } from './chunkScript';
+
 export type LaterParts = typeof Parts;
 
 let loading: Promise<LaterParts> | undefined;
@@ -10,9 +12,11 @@ let arrived: LaterParts | undefined;
 
 /**
  * The browser build's later chunk (see `@/screen/laterParts`), asked for once and shared by all
- * that need it; after a failure (the network is down) the next call asks again.
+ * that need it; after a failure (the network is down, or it came cut short) the next call asks
+ * again, with a fresh script.
  */
 export function loadLaterParts(): Promise<LaterParts> {
+  loadChunksAfresh();
   loading ??= import('@/screen/laterParts').then(
     (parts) => (arrived = parts),
     (error: unknown) => {
@@ -23,14 +27,19 @@ export function loadLaterParts(): Promise<LaterParts> {
   return loading;
 }
 
-/** One part of the later chunk as a component, drawn as soon as the chunk is in; `fallback` until. */
+/**
+ * One part of the later chunk as a component, drawn as soon as the chunk is in; `fallback` until,
+ * and `failed` once the chunk has been given up on.
+ */
 export function laterPart<P extends object>(
   pick: (parts: LaterParts) => ComponentType<P>,
   fallback: ReactNode = null,
+  failed: ReactNode = fallback,
 ): ComponentType<P> {
   return onDemand(
     () => loadLaterParts().then(pick),
     fallback,
     () => (arrived ? pick(arrived) : undefined),
+    failed,
   );
 }

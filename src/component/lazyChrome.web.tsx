@@ -1,3 +1,6 @@
+import React from 'react';
+
+import { LaterPartsNotice } from './LaterPartsNotice';
 import { laterPart } from './laterChunk';
 
 // The bars, floating buttons, drawer and theme fade are drawn one commit after the site's page;
@@ -10,4 +13,11 @@ export const BottomNavigationComponent3 = laterPart((m) => m.BottomNavigationCom
 export const FloatingComponent = laterPart((m) => m.FloatingComponent);
 export const DrawerLayer = laterPart((m) => m.DrawerLayer);
 export const ExitConfirmation = laterPart((m) => m.ExitConfirmation);
-export const ThemeTransition = laterPart((m) => m.ThemeTransition);
+// The root draws the theme fade over every screen, from the first one on: when the chunk has been
+// given up on, it is the one part that says so, once for all of them. A reload fetches the app's
+// current version, whose chunk is there (the usual cause is a new version on the server).
+export const ThemeTransition = laterPart(
+  (m) => m.ThemeTransition,
+  null,
+  <LaterPartsNotice onReload={() => window.location.reload()} />,
+);

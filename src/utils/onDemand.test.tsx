@@ -52,3 +52,53 @@ it('draws code that has already arrived at once', () => {
   render(<Later name="bar" />);
   expect(screen.getByTestId('part')).toHaveTextContent('bar');
 });
+
+/** Lets `ms` pass, and the attempts that their timers start settle. */
+async function after(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+  await act(async () => {});
+}
+
+it('gives up after a few attempts, shows what it was given for that, and asks no more', async () => {
+  jest.useFakeTimers();
+  // A chunk that a new version of the app has replaced on the server: it never comes again.
+  const load = jest.fn<Promise<typeof Part>, []>().mockRejectedValue(new Error('404'));
+  const Later = onDemand(
+    load,
+    <Text testID="fallback">…</Text>,
+    undefined,
+    <Text testID="failed">gone</Text>,
+  );
+
+  render(<Later name="bar" />);
+  await after(0);
+  await after(2000);
+  expect(screen.getByTestId('fallback')).toBeOnTheScreen();
+  await after(4000);
+  expect(screen.getByTestId('failed')).toBeOnTheScreen();
+  expect(screen.queryByTestId('fallback')).toBeNull();
+  const asked = load.mock.calls.length;
+  expect(asked).toBe(3);
+
+  await after(10 * 60 * 1000);
+  expect(load).toHaveBeenCalledTimes(asked);
+  jest.useRealTimers();
+});
+
+it('still draws the part when it arrives at the last attempt', async () => {
+  jest.useFakeTimers();
+  const load = jest
+    .fn<Promise<typeof Part>, []>()
+    .mockRejectedValueOnce(new Error('cut short'))
+    .mockRejectedValueOnce(new Error('cut short'))
+    .mockResolvedValue(Part);
+  const Later = onDemand(load, null, undefined, <Text testID="failed">gone</Text>);
+
+  render(<Later name="bar" />);
+  await after(0);
+  await after(2000);
+  await after(4000);
+  expect(screen.getByTestId('part')).toHaveTextContent('bar');
+  expect(screen.queryByTestId('failed')).toBeNull();
+  jest.useRealTimers();
+});

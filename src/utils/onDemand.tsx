@@ -2,29 +2,38 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
 
 import { debugLog } from '@/utils/log';
 
-const RETRY_MS = 2000;
+/** Waits before each new attempt; after the last the code is given up on. */
+const RETRY_DELAYS_MS = [2000, 4000];
+
+type Outcome<T> = { loaded: T } | 'gave up' | 'unwanted';
 
 /**
- * Code asked for while the network is down is asked for again until it arrives, or until nobody
- * wants it any more.
+ * Code that did not arrive is asked for again a few times, in case the network was down for a
+ * moment, until it arrives or nobody wants it any more. Code that is gone for good (a new version
+ * of the app has replaced it on the server) would be asked for without end, so it is given up.
  */
-async function untilLoaded<T>(load: () => Promise<T>, wanted: () => boolean): Promise<T | null> {
-  while (wanted()) {
+async function untilLoaded<T>(load: () => Promise<T>, wanted: () => boolean): Promise<Outcome<T>> {
+  for (let attempt = 0; wanted(); attempt++) {
     try {
-      return await load();
+      return { loaded: await load() };
     } catch (error) {
+      if (attempt === RETRY_DELAYS_MS.length) {
+        debugLog('Code of a later part could not be loaded, giving up: ', error);
+        return 'gave up';
+      }
       debugLog('Code of a later part could not be loaded, trying again: ', error);
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAYS_MS[attempt]));
     }
   }
-  return null;
+  return 'unwanted';
 }
 
 /**
  * A component whose code the browser build fetches when it is first drawn, showing `fallback`
- * until then. Everything fetched this way comes in one chunk (see `@/screen/laterParts`): chunks
- * that shared code would put it in a common chunk that the page loads at start. `arrived` gives
- * the component at once when its code is already in.
+ * until then, and `failed` once the code has been given up on. Everything fetched this way comes
+ * in one chunk (see `@/screen/laterParts`): chunks that shared code would put it in a common
+ * chunk that the page loads at start. `arrived` gives the component at once when its code is
+ * already in.
  *
  * The code's arrival is an update of the component's own state, not a suspended render: React
  * shows content that a suspended render was waiting for only after its reveal throttle (about
@@ -34,14 +43,18 @@ export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
   arrived?: () => ComponentType<P> | undefined,
+  failed: ReactNode = fallback,
 ): ComponentType<P> {
   return function OnDemand(props: P) {
     const [Part, setPart] = useState<ComponentType<P> | undefined>(() => arrived?.());
+    const [gaveUp, setGaveUp] = useState(false);
     useEffect(() => {
       if (Part) return;
       let mounted = true;
-      void untilLoaded(load, () => mounted).then((loaded) => {
-        if (mounted && loaded) setPart(() => loaded);
+      void untilLoaded(load, () => mounted).then((outcome) => {
+        if (!mounted) return;
+        if (outcome === 'gave up') setGaveUp(true);
+        else if (outcome !== 'unwanted') setPart(() => outcome.loaded);
       });
       return () => {
         mounted = false;
@@ -49,6 +62,7 @@ export function onDemand<P extends object>(
       // The part, once there, stays: it is never remounted.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return Part ? <Part {...props} /> : <>{fallback}</>;
+    if (Part) return <Part {...props} />;
+    return <>{gaveUp ? failed : fallback}</>;
   };
 }
