@@ -8,6 +8,7 @@
  */
 /** @type {import('jest').Config} */
 module.exports = {
+  reporters: ['<rootDir>/test/quietReporter.cjs', 'summary'],
   testEnvironment: '<rootDir>/e2e/failureEnvironment.js',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: {

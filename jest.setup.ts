@@ -7,6 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { setLogSinks } from '@/utils/log';
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -50,5 +52,28 @@ beforeEach(() => {
       const mod = jest.requireActual(fake) as { resetFake?: () => void };
       mod.resetFake?.();
     }
+  }
+});
+
+// The app's developer log stays out of a passing run (DEBUG_LOGS=1 shows it); tests that read it
+// capture it with `captureLogs`.
+if (!process.env.DEBUG_LOGS) setLogSinks({ debug: () => {}, print: () => {} });
+
+// An error or warning on the console that the test did not ask for fails the test: a test that
+// expects one spies on the console itself (jest.spyOn(console, 'error').mockImplementation(...))
+// and asserts what was written.
+const unexpectedConsole: string[] = [];
+beforeEach(() => {
+  unexpectedConsole.length = 0;
+  for (const level of ['error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      unexpectedConsole.push(`console.${level}: ${args.map(String).join(' ')}`);
+    });
+  }
+});
+afterEach(() => {
+  const written = unexpectedConsole.splice(0);
+  if (written.length > 0) {
+    throw new Error(`The test wrote to the console unasked:\n${written.join('\n')}`);
   }
 });

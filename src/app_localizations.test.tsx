@@ -26,12 +26,16 @@ function readFile(code: string): Record<string, unknown> {
 const english = readFile('en');
 const locale = (languageCode: string) => ({ languageCode, countryCode: '' });
 
+/** The developer log of the last fresh copy of the unit. */
+let isolatedLog: { debug: string[] } = { debug: [] };
+
 /** A fresh copy of the unit whose bundled file for `code` holds `content` instead. */
 function unitWithFile(code: LanguageCode, content: unknown): Unit {
   const file = `../lang/${code}.json`;
   let unit: Unit | undefined;
   jest.isolateModules(() => {
     jest.doMock(file, () => content);
+    isolatedLog = (require('@/utils/log') as typeof import('@/utils/log')).captureLogs();
     unit = require('@/app_localizations');
   });
   jest.dontMock(file);
@@ -171,6 +175,9 @@ describe('loading a bundled file', () => {
     const unit = unitWithFile('nl', ['Ja', 'Nee']);
     await expect(unit.AppLocalizations.delegate.load(locale('nl'))).rejects.toThrow();
     expect(unit.AppLocalizations.of('nl').translate('lbl_no')).toBe(english.lbl_no);
+    expect(isolatedLog.debug).toEqual([
+      'Translation file unusable, showing English: a translation file must hold one JSON object',
+    ]);
   });
 });
 

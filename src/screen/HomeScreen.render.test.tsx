@@ -101,6 +101,8 @@ describe('tabs', () => {
     // Back on the first tab, its page is still loading.
     fireEvent.press(screen.getByTestId('tabs.item.0'));
     expect(screen.getByTestId('homeScreen.loading')).toBeVisible();
+    // The tab's view finishes its own set-up after the press.
+    await act(async () => {});
   });
 
   it('masks only the shown tab while the screen is recorded, and the next one when it is shown', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -47,6 +47,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The screens go before the real clock comes back, so none of their animations runs on it.
+  cleanup();
   jest.useRealTimers();
 });
 
@@ -54,6 +56,7 @@ describe.each(styles)('walkthrough %s', (_, Screen, lastLabel) => {
   it('with one configured page: the built-in picture and the last-page label at once', async () => {
     await storePages(1);
     render(<Screen />);
+    await wait(0);
     expect(pictureOf(0)?.props.testID).toBe('cachedImage.asset');
     expect(screen.getByTestId('walkthrough.next')).toHaveTextContent(lastLabel);
     expect(screen.getByTestId('walkthrough.skip')).toHaveTextContent('Skip');

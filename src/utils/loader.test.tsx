@@ -10,9 +10,11 @@ import { DEFAULT_PRIMARY_COLOR, loaderName } from '@/utils/constant';
 import { Loaders } from './loader';
 
 // Jest has no native animation thread: the loops run in JavaScript here, as in the browser, so
-// the frames drawn can be read back.
+// the frames drawn can be read back. Their frames come only when a test moves the clock, inside
+// act(), never on their own between tests.
 const timing = Animated.timing;
 beforeEach(() => {
+  jest.useFakeTimers();
   jest
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
@@ -80,7 +82,6 @@ describe('Loaders', () => {
   });
 
   it.each(loaderName)('animates %s with its own cycle', (name) => {
-    jest.useFakeTimers();
     render(<Loaders name={name} />);
     const spinner = screen.getByTestId(`loader.${name}`);
     const cycle = CYCLES[name];

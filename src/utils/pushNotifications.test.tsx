@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef } from '@/main/navigation';
@@ -77,7 +77,7 @@ it('opens the page in a web screen above the dashboard, which listens from its c
     appconfiguration: { url: 'https://portal.example.org/' },
   });
   render(<MyApp document={document} />);
-  tap('https://portal.example.org/course/7');
+  act(() => tap('https://portal.example.org/course/7'));
   expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
     ['DataScreen', undefined],
     [
