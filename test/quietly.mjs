@@ -1,6 +1,7 @@
 // Runs a command for the test run and keeps its output unless it fails:
 //   node test/quietly.mjs "<what it does>" <command> [args…]
 // A success prints one line; a failure prints everything the command wrote and its exit status.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
 const [label, command, ...args] = process.argv.slice(2);
