@@ -410,7 +410,9 @@ function handler(route) {
       }
       if (!(await route(req, res, urlPath))) send(req, res, 404, {}, 'Not found\n');
     } catch (error) {
-      if (res.headersSent) {
+      // A client that hung up mid-request (a stalled upload cut off, a closed tab) is not a fault
+      // of the server's, and has nobody left to answer.
+      if (res.headersSent || req.aborted || error?.code === 'ECONNRESET') {
         res.destroy();
         return;
       }
