@@ -159,6 +159,10 @@ async function checkerTakes(bytes: Uint8Array): Promise<{ download: boolean; fil
   return { download: download.accepted, file: fromFile.accepted };
 }
 
+// Documents up to the size limit are read twice each; beside the other suites that takes longer
+// than Jest's default limit.
+jest.setTimeout(60_000);
+
 describe('check-config and the app', () => {
   it('take and refuse the same generated documents', async () => {
     let taken = 0;
