@@ -476,30 +476,43 @@ async function jsonText(value, file) {
   return format(JSON.stringify(value), { ...options, parser: 'json', filepath: file });
 }
 
-/** Asks for each value that is missing, offering its default. */
-async function askMissing(answers) {
-  const rl = createInterface({ input: process.stdin, output: process.stdout });
-  try {
-    for (const flag of FLAGS) {
-      if (answers[flag.name] !== undefined) continue;
-      const fallback = flag.fallback?.(answers);
-      const reply = (
-        await rl.question(`${flag.question}${fallback ? ` [${fallback}]` : ''}: `)
-      ).trim();
-      answers[flag.name] = reply || fallback;
-    }
-  } finally {
-    rl.close();
+/** Asks for each value that is missing, offering its default; `ask` puts one question. */
+async function askMissing(answers, ask) {
+  for (const flag of FLAGS) {
+    if (answers[flag.name] !== undefined) continue;
+    const fallback = flag.fallback?.(answers);
+    const reply = (await ask(`${flag.question}${fallback ? ` [${fallback}]` : ''}: `)).trim();
+    answers[flag.name] = reply || fallback;
   }
 }
 
+/** The terminal's questions; undefined for every one after the user ends the input (Ctrl+D). */
+async function terminalAsk() {
+  const rl = createInterface({ input: process.stdin, output: process.stdout });
+  let ended = false;
+  rl.on('close', () => (ended = true));
+  return {
+    ask: async (question) => {
+      if (ended) return '';
+      try {
+        return await rl.question(question);
+      } catch {
+        ended = true;
+        return '';
+      }
+    },
+    close: () => rl.close(),
+  };
+}
+
 /**
- * Runs the whole tool in `root`. Returns the exit status: 0 done, 1 the checker refused the
+ * Runs the whole tool in `root`, asking through `ask` for what the flags leave out (without it,
+ * the defaults stand and a value with none is an error). Returns the exit status: 0 done, 1 the checker refused the
  * document, 2 bad input (nothing written).
  */
 export async function runInit(
   argv,
-  { root = repoDir, interactive = false, log = console.log, runChecker = checkDocument } = {},
+  { root = repoDir, ask, log = console.log, runChecker = checkDocument } = {},
 ) {
   const { answers, errors: argErrors, help } = parseArgs(argv);
   if (help) {
@@ -510,7 +523,7 @@ export async function runInit(
     log(['Nothing was written:', ...argErrors.map((e) => `  ${e}`), '', USAGE].join('\n'));
     return 2;
   }
-  if (interactive) await askMissing(answers);
+  if (ask) await askMissing(answers, ask);
   for (const flag of FLAGS) {
     if (answers[flag.name] === undefined) answers[flag.name] = flag.fallback?.(answers);
   }
@@ -583,7 +596,10 @@ function checkDocument(root, documentPath) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exitCode = await runInit(process.argv.slice(2), {
-    interactive: process.stdin.isTTY === true,
-  });
+  const terminal = process.stdin.isTTY ? await terminalAsk() : undefined;
+  try {
+    process.exitCode = await runInit(process.argv.slice(2), { ask: terminal?.ask });
+  } finally {
+    terminal?.close();
+  }
 }

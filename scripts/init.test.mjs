@@ -137,6 +137,45 @@ describe('npm run init', () => {
     assert.match(output, /--logo/);
   });
 
+  it('asks for what the flags leave out, offering the defaults', async () => {
+    const project = smallProject();
+    try {
+      await logoFile(project, 'logo.png');
+      const asked = [];
+      const replies = {
+        'Primary colour (#RRGGBB): ': '#0055aa',
+        'Languages, the interface language first (e.g. es,en) [en]: ': 'es',
+      };
+      const { color: _color, languages: _languages, 'ios-bundle-id': _ios, ...given } = good;
+      const status = await runInit(flags(given), {
+        root: project,
+        log: () => {},
+        runChecker: () => true,
+        ask: async (question) => {
+          asked.push(question);
+          return replies[question] ?? '';
+        },
+      });
+
+      assert.equal(status, 0);
+      assert.deepEqual(asked, [
+        'iOS bundle id [es.escuelasol.app]: ',
+        'Configuration server (serves /upload/pagewell.json) [https://escuelasol.es]: ',
+        'Primary colour (#RRGGBB): ',
+        'Background of the app icon (#RRGGBB) [#FFFFFF]: ',
+        'Languages, the interface language first (e.g. es,en) [en]: ',
+        'Link scheme of the app (its own links: scheme://…) [escuelasol]: ',
+        'Where to write the starter configuration document [upload/pagewell.json]: ',
+      ]);
+      const settings = JSON.parse(fs.readFileSync(path.join(project, 'deployment.json')));
+      assert.equal(settings.app.iosBundleIdentifier, 'es.escuelasol.app');
+      assert.equal(settings.app.splashBackgroundColor, '#0055AA');
+      assert.deepEqual(settings.app.languages, ['es']);
+    } finally {
+      fs.rmSync(project, { recursive: true, force: true });
+    }
+  });
+
   it('answers --help with the flags and writes nothing', async () => {
     const beforeRun = snapshot(dir);
     const lines = [];
