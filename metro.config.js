@@ -56,7 +56,14 @@ config.serializer.customSerializer = Object.assign(
 // script that stops or throws anywhere before it never reports.
 const ARRIVAL_REPORT =
   'typeof __firstBundleArrived=="function"&&__firstBundleArrived(document.currentScript);';
-const MAP_COMMENT = /\n\/\/# sourceMappingURL=[^\n]*\n?$/;
+// The comments Metro ends a file with (its source map's address, its debug id) stay its last lines.
+const TRAILING_COMMENTS = /(\n\/\/# [^\n]*)+\n?$/;
+
+/** A file's code, and the comment lines it ends with. */
+function splitTrailingComments(code) {
+  const trailing = TRAILING_COMMENTS.exec(code);
+  return trailing ? [code.slice(0, trailing.index), trailing[0]] : [code, ''];
+}
 
 // A chunk fetched later that arrives cut short must define none of its modules: Metro keeps a
 // module's first definition, and the first error of running it, for good, so a module defined
@@ -73,11 +80,8 @@ function wholeChunksOnly(artifacts) {
   );
   return artifacts.map((artifact) => {
     if (artifact.type === 'js' && chunks.has(artifact.filename)) {
-      const code = artifact.source;
-      const mapComment = MAP_COMMENT.exec(code);
-      const body = mapComment ? code.slice(0, mapComment.index) : code;
-      const comment = mapComment ? mapComment[0] : '';
-      return { ...artifact, source: `${CHUNK_START}${body}${CHUNK_END}${comment}` };
+      const [body, comments] = splitTrailingComments(artifact.source);
+      return { ...artifact, source: `${CHUNK_START}${body}${CHUNK_END}${comments}` };
     }
     if (artifact.type === 'map' && chunks.has(artifact.filename.replace(/\.map$/, ''))) {
       // The opening line moves every generated line down by one.
@@ -90,10 +94,8 @@ function wholeChunksOnly(artifacts) {
 
 function withArrivalReport(artifact) {
   if (artifact.type !== 'js' || artifact.metadata?.isAsync) return artifact;
-  const code = artifact.source;
-  const mapComment = MAP_COMMENT.exec(code);
-  const body = mapComment ? code.slice(0, mapComment.index) : code;
-  return { ...artifact, source: `${body}\n${ARRIVAL_REPORT}${mapComment ? mapComment[0] : ''}` };
+  const [body, comments] = splitTrailingComments(artifact.source);
+  return { ...artifact, source: `${body}\n${ARRIVAL_REPORT}${comments}` };
 }
 
 function withCompileHint(module) {
