@@ -1,5 +1,4 @@
 import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -21,6 +20,7 @@ import { deployment } from '@/utils/deployment';
 import { debugLog } from '@/utils/log';
 import { startRetry } from '@/utils/startRetry';
 
+import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration } from './rootTiming';
 import { StartCover } from './StartCover';
 import { runStartup, startAgain, type StartupDeps } from './startup';
 
@@ -91,15 +91,7 @@ function useAppModule(app: Promise<AppModule>): AppModule | undefined {
   return module;
 }
 
-/**
- * In the browser the first page is on its way by the time the app is ready (earlyFrame.web.ts), and
- * its frame shares this thread: the first screen is then rendered as a transition, which React
- * does in slices, so the page is read and loaded between them instead of after the whole render.
- * The start cover stays up meanwhile. On a phone the page loads beside the app, and the screen
- * comes at once.
- */
-const FIRST_SCREEN_IN_SLICES = Platform.OS === 'web';
-
+/** The first screen, shown at once or, where `FIRST_SCREEN_IN_SLICES`, as a transition. */
 function useFirstScreenShown(ready: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -170,16 +162,5 @@ export function main(): void {
     const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
     registerRootComponent(createRoot(result, app));
   };
-  if (Platform.OS === 'web') {
-    // In the browser public/index.html shows the splash until the root's first commit, and the
-    // first page's frame shares this thread: the root and the screens' modules wait for the
-    // document, so that its page is asked for first (earlyFrame.web.ts) and loads while they are
-    // built. The root's first render is React's first too, the longest it does: as a transition
-    // it comes in slices, between which the page is read.
-    void published(result).then(() => startTransition(registerRoot));
-  } else {
-    // The root is there from the start, under the native splash; the modules are evaluated while
-    // the document is on its way.
-    registerRoot();
-  }
+  scheduleRootRegistration(published(result), registerRoot);
 }
