@@ -50,6 +50,14 @@ const layerZones = [
     message: 'Screens navigate through @/main/navigation only.',
   },
   {
+    // A screen part is drawn inside screens; it never holds one. The later chunk's list of its
+    // screens is read only for its types.
+    target: './src/component',
+    from: './src/screen',
+    except: ['./laterParts.ts'],
+    message: 'Screen parts do not use screens: a screen composes its parts.',
+  },
+  {
     target: './src/main/navigation.ts',
     from: ['./src/screen', './src/component'],
     message: 'The navigation module names routes; it does not import the screens.',

@@ -47,6 +47,11 @@ const refused = [
   ['utils importing the root', 'src/utils/planted.ts', "import '@/main/MyApp';"],
   ['a screen importing the root', 'src/screen/planted.tsx', "import '@/main/MyApp';"],
   [
+    'a screen part importing a screen',
+    'src/component/planted.tsx',
+    "import '@/screen/HomeScreen';",
+  ],
+  [
     "a screen using the navigator's own API",
     'src/screen/planted.tsx',
     "import { StackActions } from '@react-navigation/native';",
