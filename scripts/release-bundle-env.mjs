@@ -1,7 +1,8 @@
-// The bundler switches of the store builds: eas.json's production profile turns on Expo's bundle
-// optimisation and tree shaking for release bundles (Mobile Ads' and React Navigation's unused
-// exports, about a seventh of the Hermes bundle). The native check and the start-up benchmark
-// build their native bundles with the same switches, so what they check and measure is what ships.
+// The bundler switches of the store builds: the `EXPO_UNSTABLE_*` variables of eas.json's
+// production profile (none today: Expo's tree shaking drops a binding nitro-core assigns, and the
+// shaken bundle stops before the first screen; npm run test:release-bundle shows it). The native
+// check, the release-bundle host and the start-up benchmark build their native bundles with the
+// same switches, so what they check and measure is what ships.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -28,11 +28,21 @@ test('takes only the bundler switches of the production profile', () => {
   assert.deepEqual(releaseBundleEnv(file), {});
 });
 
-test('the store builds shake the bundle, which Expo allows only with the graph optimised', () => {
+test('a store build shakes its bundle only with the graph optimised, as Expo requires', () => {
   const eas = JSON.parse(fs.readFileSync(new URL('../eas.json', import.meta.url), 'utf8'));
   for (const profile of ['preview', 'production']) {
-    const { env } = eas.build[profile];
-    assert.equal(env.EXPO_UNSTABLE_TREE_SHAKING, '1', profile);
-    assert.equal(env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, '1', profile);
+    const env = eas.build[profile].env ?? {};
+    if (env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+      assert.equal(env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, '1', profile);
+    }
+  }
+});
+
+test('the store builds leave the bundle unshaken: shaken, it stops at the preference store', () => {
+  // Tree shaking drops nitro-core's `export let NitroModules` and keeps its assignment, so the
+  // shaken bundle throws a ReferenceError before the first screen (npm run test:release-bundle).
+  const eas = JSON.parse(fs.readFileSync(new URL('../eas.json', import.meta.url), 'utf8'));
+  for (const profile of ['preview', 'production']) {
+    assert.equal(eas.build[profile].env?.EXPO_UNSTABLE_TREE_SHAKING, undefined, profile);
   }
 });

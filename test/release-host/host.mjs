@@ -63,7 +63,14 @@ export class NativeHost {
   }
 
   fault(kind, message, name) {
-    this.faults.push({ kind, name, message });
+    // An exception while the bundle is evaluated is a module throwing at import.
+    const at = kind === 'exception' && this.evaluating ? 'import' : kind;
+    this.faults.push({ kind: at, name, message });
+  }
+
+  /** The faults as one line each, for a failure message. */
+  report() {
+    return this.faults.map((f) => `[${f.kind}] ${f.message.split('\n')[0]}`).join('\n');
   }
 
   /** A module or object whose every unknown member read is a fault naming it. */
@@ -74,7 +81,11 @@ export class NativeHost {
       get(target, prop, receiver) {
         if (typeof prop === 'symbol' || prop in target || ALWAYS_THERE.has(prop)) {
           const value = Reflect.get(target, prop, receiver);
-          if (typeof value === 'function' && typeof prop === 'string' && !(prop in Object.prototype)) {
+          if (
+            typeof value === 'function' &&
+            typeof prop === 'string' &&
+            !(prop in Object.prototype)
+          ) {
             return host.recorded(`${name}.${prop}`, value, target);
           }
           return value;
@@ -197,7 +208,10 @@ export class NativeHost {
       nativePerformanceNow: () => performance.now(),
       nativeLoggingHook: (text, level) => host.logs.push({ level, text }),
       __turboModuleProxy: (name) => host.module('turbo', name),
-      nativeModuleProxy: new Proxy({}, { get: (_, name) => typeof name === 'string' ? host.module('legacy', name) : undefined }),
+      nativeModuleProxy: new Proxy(
+        {},
+        { get: (_, name) => (typeof name === 'string' ? host.module('legacy', name) : undefined) },
+      ),
       nativeFabricUIManager: this.fabric.manager,
       setTimeout: (callback, ms = 0, ...args) => host.setTimer(() => callback(...args), ms, false),
       setInterval: (callback, ms = 0, ...args) => host.setTimer(() => callback(...args), ms, true),
@@ -230,11 +244,13 @@ export class NativeHost {
     process.on('unhandledRejection', rejection);
     this.listeners.push(() => process.off('unhandledRejection', rejection));
     const started = performance.now();
+    this.evaluating = true;
     try {
       vm.runInContext(code, this.context, { filename });
     } catch (error) {
       this.fault('import', describe(error));
     }
+    this.evaluating = false;
     this.evaluated = performance.now() - started;
     return started;
   }
@@ -305,7 +321,10 @@ function createExpoGlobal(host, context) {
 
 export function describe(value) {
   if (value instanceof Error || (value && typeof value === 'object' && 'stack' in value)) {
-    return String(value.stack ?? value.message).split('\n').slice(0, 4).join('\n');
+    return String(value.stack ?? value.message)
+      .split('\n')
+      .slice(0, 4)
+      .join('\n');
   }
   if (typeof value === 'string') return value;
   try {

@@ -14,6 +14,9 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 /** The view that shows the site on a phone. */
 export const WEB_VIEW = 'RNCWebView';
 
+/** The address a web view node was given (react-native-webview passes it as `newSource`). */
+export const webViewAddress = (node) => node.props.newSource?.uri;
+
 function run(command, args, { cwd, env = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -42,11 +45,22 @@ function run(command, args, { cwd, env = {} }) {
  * with `env`'s bundler switches), but left as JavaScript instead of Hermes bytecode.
  * Returns { android, ios }: the path of each bundle.
  */
-export async function exportBundles({ projectDir = repoDir, outDir, env = {}, platforms = ['android', 'ios'] }) {
+export async function exportBundles({
+  projectDir = repoDir,
+  outDir,
+  env = {},
+  platforms = ['android', 'ios'],
+}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   await run(
     expoBin,
-    ['export', ...platforms.flatMap((p) => ['--platform', p]), '--no-bytecode', '--output-dir', outDir],
+    [
+      'export',
+      ...platforms.flatMap((p) => ['--platform', p]),
+      '--no-bytecode',
+      '--output-dir',
+      outDir,
+    ],
     { cwd: projectDir, env },
   );
   return Object.fromEntries(
@@ -65,19 +79,25 @@ export async function exportBundles({ projectDir = repoDir, outDir, env = {}, pl
  */
 export async function embeddedManifest({ projectDir = repoDir, configBaseUrl } = {}) {
   const env = configBaseUrl ? { EXPO_PUBLIC_CONFIG_BASE_URL: configBaseUrl } : {};
-  return JSON.parse(await run(expoBin, ['config', '--type', 'public', '--json'], { cwd: projectDir, env }));
+  return JSON.parse(
+    await run(expoBin, ['config', '--type', 'public', '--json'], { cwd: projectDir, env }),
+  );
 }
 
 /**
  * Starts one bundle as the phone does: evaluates it, starts the `main` surface, and lets it run
- * until `settled(host)` holds for `quietMs` or `timeoutMs` passes.
+ * until `settled(host)` holds for `quietMs` or `timeoutMs` passes (by default: until a web view
+ * has its address; `settleOnText`: until that text is shown).
  * The host comes back closed, with its faults, recorded tree and start figures.
  */
 export async function startBundle({
   file,
   platform,
   manifest,
-  settled = (host) => host.fabric.find(WEB_VIEW).length > 0,
+  settleOnText,
+  settled = settleOnText
+    ? (host) => host.fabric.find('RCTRawText').some((n) => n.props.text === settleOnText)
+    : (host) => host.fabric.find(WEB_VIEW).some(webViewAddress),
   quietMs = 500,
   timeoutMs = 20000,
 }) {
@@ -88,6 +108,8 @@ export async function startBundle({
   let settledAt;
   while (performance.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 25));
+    // After a fatal exception the phone's app is gone: nothing more will come.
+    if (host.faults.some((f) => /^fatal: /.test(f.message))) break;
     if (!settled(host)) settledAt = undefined;
     else if (settledAt === undefined) settledAt = performance.now();
     else if (performance.now() - settledAt >= quietMs) break;
@@ -95,4 +117,19 @@ export async function startBundle({
   host.close();
   if (!settled(host)) host.fault('start', `the start did not settle within ${timeoutMs} ms`);
   return host;
+}
+
+/**
+ * The recorded tree with what differs from run to run taken out (the server's port, the
+ * screens' generated ids), for comparing two builds of the same app.
+ */
+export function comparableTree(host, origin) {
+  const text = JSON.stringify(host.fabric.tree()).replaceAll(origin, '{{ORIGIN}}');
+  return JSON.parse(text, (key, value) => (key === 'screenId' ? undefined : value));
+}
+
+/** startBundle in a child process; resolves with { faults, report, figures }. */
+export async function startBundleApart(options) {
+  const cli = path.join(path.dirname(fileURLToPath(import.meta.url)), 'start-cli.mjs');
+  return JSON.parse(await run(process.execPath, [cli, JSON.stringify(options)], { cwd: repoDir }));
 }

@@ -60,7 +60,8 @@ export const communityModules = [
             if (!object) throw host.inRealm('(m) => new Error(m)', `no HybridObject ${name}`);
             return object;
           },
-          hasHybridObject: (name) => host.tables.some((t) => t.name === name && t.kind.includes('nitro')),
+          hasHybridObject: (name) =>
+            host.tables.some((t) => t.name === name && t.kind.includes('nitro')),
           isHybridObject: () => false,
           getAllHybridObjectNames: () => [],
           buildType: 'release',
@@ -79,7 +80,9 @@ export const communityModules = [
     kind: ['nitro'],
     create: (host) => ({
       getBaseDirectory: () =>
-        host.platform === 'android' ? '/data/user/0/com.corvane.vonta/files/mmkv' : '/var/mobile/Containers/Data/Application/app/Documents/mmkv',
+        host.platform === 'android'
+          ? '/data/user/0/com.corvane.vonta/files/mmkv'
+          : '/var/mobile/Containers/Data/Application/app/Documents/mmkv',
       getAppGroupDirectory: () => undefined,
     }),
   },

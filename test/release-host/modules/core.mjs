@@ -57,7 +57,13 @@ export const coreModules = [
     kind: ['turbo'],
     create: (host) => {
       const report = (kind) => (data) =>
-        host.fault('exception', `${kind}: ${data.message}\n${(data.stack ?? []).slice(0, 4).map((f) => `  at ${f.methodName} (${f.lineNumber}:${f.column})`).join('\n')}`);
+        host.fault(
+          'exception',
+          `${kind}: ${data.message}\n${(data.stack ?? [])
+            .slice(0, 4)
+            .map((f) => `  at ${f.methodName} (${f.lineNumber}:${f.column})`)
+            .join('\n')}`,
+        );
       return {
         reportException: (data) => report(data.isFatal ? 'fatal' : 'soft')(data),
         reportFatalException: (message, stack) => report('fatal')({ message, stack }),
@@ -191,7 +197,9 @@ export const coreModules = [
     name: 'DeviceEventManager',
     kind: ['turbo'],
     platforms: ['android'],
-    create: (host) => ({ invokeDefaultBackPressHandler: () => host.calls.push('activity finished') }),
+    create: (host) => ({
+      invokeDefaultBackPressHandler: () => host.calls.push('activity finished'),
+    }),
   },
   {
     // The C++ DOM module: links the document to the surface's root node; one root per surface.
@@ -276,7 +284,8 @@ export const coreModules = [
       ),
       getValue: (_, callback) => callback(0),
       startAnimatingNode(_, __, config, endCallback) {
-        const ms = config?.duration ?? (config?.type === 'frames' ? (config.frames?.length ?? 0) * 16 : 300);
+        const ms =
+          config?.duration ?? (config?.type === 'frames' ? (config.frames?.length ?? 0) * 16 : 300);
         host.setTimer(() => endCallback?.({ finished: true }), ms, false);
       },
       ...eventEmitterMembers,
@@ -320,6 +329,9 @@ export const coreModules = [
   },
   // React Native asks for iOS's link module on Android too; Android has none.
   { name: 'LinkingManager', kind: ['turbo', 'legacy'], platforms: ['android'], absent: true },
+  // Android's link and sound modules, which React Native asks for on iOS too.
+  { name: 'IntentAndroid', kind: ['turbo', 'legacy'], platforms: ['ios'], absent: true },
+  { name: 'SoundManager', kind: ['turbo', 'legacy'], platforms: ['ios'], absent: true },
   {
     // Android's touch sound.
     name: 'SoundManager',

@@ -32,7 +32,14 @@ export const expoModules = [
       platform:
         host.platform === 'android'
           ? { android: { versionCode: 1 } }
-          : { ios: { buildNumber: '1', platform: host.device.model, userInterfaceIdiom: 'handset', systemVersion: '18.2' } },
+          : {
+              ios: {
+                buildNumber: '1',
+                platform: host.device.model,
+                userInterfaceIdiom: 'handset',
+                systemVersion: '18.2',
+              },
+            },
       getWebViewUserAgentAsync: async () => host.device.userAgent,
     }),
   },
@@ -71,7 +78,10 @@ export const expoModules = [
     kind: ['expo'],
     create: (host) => ({
       applicationName: host.manifest.name,
-      applicationId: host.platform === 'android' ? host.manifest.android?.package : host.manifest.ios?.bundleIdentifier,
+      applicationId:
+        host.platform === 'android'
+          ? host.manifest.android?.package
+          : host.manifest.ios?.bundleIdentifier,
       nativeApplicationVersion: host.manifest.version,
       nativeBuildVersion: '1',
       androidId: host.platform === 'android' ? '9774d56d682e549c' : undefined,
@@ -162,7 +172,9 @@ export const expoModules = [
   {
     name: 'ExpoFontUtils',
     kind: ['expo'],
-    create: () => ({ renderToImageAsync: async () => ({ uri: 'file:///cache/glyph.png', width: 24, height: 24 }) }),
+    create: () => ({
+      renderToImageAsync: async () => ({ uri: 'file:///cache/glyph.png', width: 24, height: 24 }),
+    }),
   },
   {
     // expo-screen-orientation: a phone held upright, locks granted.
@@ -171,7 +183,8 @@ export const expoModules = [
     create: (host) => ({
       getOrientationAsync: async () => 1,
       getOrientationLockAsync: async () => 0,
-      getPlatformOrientationLockAsync: async () => (host.platform === 'android' ? -1 : ['UIInterfaceOrientationMaskAllButUpsideDown']),
+      getPlatformOrientationLockAsync: async () =>
+        host.platform === 'android' ? -1 : ['UIInterfaceOrientationMaskAllButUpsideDown'],
       lockAsync: async (lock) => host.calls.push(`orientation lock ${lock}`),
       lockPlatformAsync: async () => {},
       supportsOrientationLockAsync: async () => true,

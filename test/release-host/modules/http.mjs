@@ -3,6 +3,7 @@
 // over in full once it is in (the native side's "already complete" answer to startStreaming).
 import http from 'node:http';
 import https from 'node:https';
+import { Buffer } from 'node:buffer';
 
 function request(url, init, body, signal) {
   return new Promise((resolve, reject) => {
@@ -13,7 +14,12 @@ function request(url, init, body, signal) {
       { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []), signal },
       (res) => {
         const location = res.headers.location;
-        if (init.redirect !== 'manual' && location && res.statusCode >= 300 && res.statusCode < 400) {
+        if (
+          init.redirect !== 'manual' &&
+          location &&
+          res.statusCode >= 300 &&
+          res.statusCode < 400
+        ) {
           res.resume();
           request(new URL(location, target).href, init, body, signal).then(
             (answer) => resolve({ ...answer, redirected: true }),
@@ -40,7 +46,11 @@ function request(url, init, body, signal) {
     );
     req.on('error', (error) =>
       // OkHttp's wording for a refused connection, which is what the app shows and logs.
-      reject(new Error(error.code === 'ECONNREFUSED' ? `Failed to connect to ${target.host}` : error.message)),
+      reject(
+        new Error(
+          error.code === 'ECONNREFUSED' ? `Failed to connect to ${target.host}` : error.message,
+        ),
+      ),
     );
     if (body) req.write(Buffer.from(body));
     req.end();

@@ -14,7 +14,11 @@ import { serviceModules } from './services.mjs';
  * create(host): the module's members }.
  */
 export function moduleTables(platform) {
-  return [...coreModules, ...expoModules, ...httpModules, ...communityModules, ...serviceModules].filter(
-    (table) => !table.platforms || table.platforms.includes(platform),
-  );
+  return [
+    ...coreModules,
+    ...expoModules,
+    ...httpModules,
+    ...communityModules,
+    ...serviceModules,
+  ].filter((table) => !table.platforms || table.platforms.includes(platform));
 }

@@ -99,7 +99,9 @@ export const serviceModules = [
     kind: ['turbo'],
     create: () => ({
       getConstants: () => ({ sdkVersion: '24.4.0' }),
-      initialize: async () => [{ name: 'com.google.android.gms.ads.MobileAds', state: 1, description: '', latency: 0 }],
+      initialize: async () => [
+        { name: 'com.google.android.gms.ads.MobileAds', state: 1, description: '', latency: 0 },
+      ],
       setRequestConfiguration: async () => {},
       openAdInspector: async () => {},
       openDebugMenu: noop,
@@ -176,7 +178,12 @@ export const serviceModules = [
     name: 'RNGoogleMobileAdsConsentModule',
     kind: ['turbo'],
     create: () => {
-      const info = { status: 'UNKNOWN', canRequestAds: false, privacyOptionsRequirementStatus: 'UNKNOWN', isConsentFormAvailable: false };
+      const info = {
+        status: 'UNKNOWN',
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+        isConsentFormAvailable: false,
+      };
       return {
         requestInfoUpdate: async () => info,
         showForm: async () => info,
