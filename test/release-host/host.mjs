@@ -57,6 +57,8 @@ export class NativeHost {
     this.listeners = [];
     this.device = DEVICES[platform];
     this.fabric = createFabric(this);
+    /** When the first web view was created, and what had been evaluated by then. */
+    this.webViewCreated = undefined;
     this.modules = new Map();
     this.tables = moduleTables(platform);
     this.context = this.createContext();
@@ -225,7 +227,35 @@ export class NativeHost {
     // The bundle reaches its globals through `global` as well as `globalThis`.
     vm.runInContext('var global = globalThis; var window = globalThis;', context);
     globals.expo = createExpoGlobal(host, context);
+    this.countModules(context);
     return context;
+  }
+
+  /**
+   * Counts the modules the bundle evaluates, and their code's size: Metro's module definer
+   * (`__d`) is wrapped as the bundle's prelude installs it.
+   */
+  countModules(context) {
+    const host = this;
+    this.evaluatedModules = { count: 0, bytes: 0 };
+    const count = (factory) => {
+      host.evaluatedModules.count++;
+      host.evaluatedModules.bytes += Function.prototype.toString.call(factory).length;
+    };
+    vm.runInContext(
+      `((count) => {
+        let define;
+        Object.defineProperty(globalThis, '__d', {
+          configurable: true,
+          get: () => define,
+          set(original) {
+            define = (factory, id, deps) =>
+              original(function (...args) { count(factory); return factory.apply(this, args); }, id, deps);
+          },
+        });
+      })`,
+      context,
+    )(count);
   }
 
   /**
@@ -236,6 +266,16 @@ export class NativeHost {
     return vm.runInContext(`(${source})`, this.context)(...args);
   }
 
+  /** Called by the Fabric UI manager for every node React creates. */
+  onCreate(viewName) {
+    if (viewName !== 'RNCWebView' || this.webViewCreated) return;
+    this.webViewCreated = {
+      ms: performance.now() - this.evaluationStarted,
+      modules: this.evaluatedModules.count,
+      bytes: this.evaluatedModules.bytes,
+    };
+  }
+
   /** Evaluates the bundle; a throw during evaluation is a fault (a module that throws at import). */
   evaluate(code, filename) {
     const rejection = (reason) => {
@@ -244,6 +284,7 @@ export class NativeHost {
     process.on('unhandledRejection', rejection);
     this.listeners.push(() => process.off('unhandledRejection', rejection));
     const started = performance.now();
+    this.evaluationStarted = started;
     this.evaluating = true;
     try {
       vm.runInContext(code, this.context, { filename });

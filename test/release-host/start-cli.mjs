@@ -6,5 +6,9 @@ import { startBundle } from './run.mjs';
 const options = JSON.parse(process.argv[2]);
 const host = await startBundle(options);
 process.stdout.write(
-  JSON.stringify({ faults: host.faults, report: host.report(), figures: host.figures ?? null }),
+  JSON.stringify({
+    faults: host.faults,
+    report: host.report(),
+    figures: { webViewCreated: host.webViewCreated, evaluated: host.evaluatedModules },
+  }),
 );
