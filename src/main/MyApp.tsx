@@ -75,7 +75,9 @@ function useRootLifecycle(): void {
       },
       stackDepth: () =>
         navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0,
-      topRoute: () => navigationRef.getCurrentRoute()?.name,
+      // NetInfo reports the current state as soon as it is subscribed to, which can be before the
+      // navigator is mounted; React Navigation logs an error when asked for a route before then.
+      topRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
       pop: () => navigationRef.dispatch(StackActions.pop()),
       startAgain: () => void startRetry.run(),
     });
