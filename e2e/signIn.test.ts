@@ -54,6 +54,19 @@ async function startSignIn(frame: Frame): Promise<Page> {
   return session;
 }
 
+/** Consents at the provider and waits until the session has closed its pop-up. */
+async function consent(session: Page): Promise<void> {
+  const closed = session.waitForEvent('close');
+  // The pop-up may close while the click is still being reported.
+  await session
+    .getByRole('button', { name: 'Continue as Amira Haddad' })
+    .click()
+    .catch((error: unknown) => {
+      if (!session.isClosed()) throw error;
+    });
+  await closed;
+}
+
 async function waitForText(frame: Frame, selector: string, text: string): Promise<void> {
   await frame.waitForFunction(([s, t]) => document.querySelector(s)?.textContent === t, [
     selector,
@@ -67,9 +80,7 @@ it('signs in from the home page and shows the name there', async () => {
   expect(await status(frame)).toBe(SIGNED_OUT);
 
   const session = await startSignIn(frame);
-  const closed = session.waitForEvent('close');
-  await session.getByRole('button', { name: 'Continue as Amira Haddad' }).click();
-  await closed;
+  await consent(session);
 
   const signedIn = await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
   await waitForText(signedIn, '#demo-id-status', SIGNED_IN);
@@ -79,9 +90,7 @@ it('signs in from a web screen, in that web screen', async () => {
   await openApp('?link=' + encodeURIComponent(demoServer().origin + '/portal/'));
   const frame = await webScreenFrame();
   const session = await startSignIn(frame);
-  const closed = session.waitForEvent('close');
-  await session.getByRole('button', { name: 'Continue as Amira Haddad' }).click();
-  await closed;
+  await consent(session);
 
   await waitForText(await webScreenFrame(), '#demo-id-status', SIGNED_IN);
   // The home screen's page underneath was not the one that signed in.
@@ -111,9 +120,7 @@ it('refuses an answer whose state was forged', async () => {
     const state = document.querySelector<HTMLInputElement>('input[name="state"]');
     if (state) state.value = 'forged-by-someone-else';
   });
-  const closed = session.waitForEvent('close');
-  await session.getByRole('button', { name: 'Continue as Amira Haddad' }).click();
-  await closed;
+  await consent(session);
 
   const callback = await frameShowing(page, '/portal/auth/callback.html', { loaded: true });
   await waitForText(callback, '#sign-in-result', FORGED);
@@ -129,7 +136,12 @@ it('a session that ends away from the callback loads nothing', async () => {
     predicate: (m) => m.text().startsWith("Sign-in ended away from the site's callback"),
   });
   const session = await startSignIn(frame);
-  await session.goto(demoServer().origin + '/portal/courses/?code=stolen');
+  // The session closes its pop-up as soon as it can read the address, perhaps before the load.
+  await session
+    .goto(demoServer().origin + '/portal/courses/?code=stolen', { waitUntil: 'commit' })
+    .catch((error: unknown) => {
+      if (!session.isClosed()) throw error;
+    });
   await ignored;
 
   expect(new URL(frame.url()).pathname).toBe('/portal/');
