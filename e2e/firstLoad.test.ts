@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { accessibilityViolations } from './axe';
 import { chromiumPerFile, demoServer } from './browser';
 
 const FIRST_BUNDLE = '**/_expo/static/js/web/index-*.js';
@@ -61,6 +62,7 @@ describe('a first bundle that does not arrive whole', () => {
     expect(await retry(page).innerText()).toBe(en.lbl_retry);
     expect(await retry(page).evaluate((button) => button === document.activeElement)).toBe(true);
     expect(await page.locator('.start-cover').count()).toBe(0);
+    expect(await accessibilityViolations(page, '.load-failure')).toEqual([]);
   });
 
   it('loads the app on Retry once the bundle comes whole', async () => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
+import { accessibilityViolations } from './axe';
 import { demoServer, pagePerTest } from './browser';
 
 // With or without the query of a fetch made afresh.
@@ -46,6 +47,7 @@ describe('a later chunk that is gone from the server', () => {
     );
     expect(await page.getByTestId('laterParts.notice.reload').innerText()).toBe(en.lbl_reload);
     expect(await page.getByRole('alert').innerText()).toContain(en.msg_part_not_loaded);
+    expect(await accessibilityViolations(page, '[data-testid="laterParts.notice"]')).toEqual([]);
     expect(asked).toHaveLength(3);
     // Each attempt is a request of its own, past a cached copy.
     expect(new Set(asked).size).toBe(3);
