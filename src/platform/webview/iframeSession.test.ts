@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { IframeSession } from './iframeSession';
+import { type FrameFailure, IframeSession, LOAD_TIMEOUT_MS } from './iframeSession';
 import type { NavigationDecision, UserScript, WebViewProps } from './types';
 
 type Setup = {
@@ -400,5 +400,114 @@ describe('a frame made before the session', () => {
     // They apply from a navigation on, so the page is asked for again with them.
     expect(site.getAttribute('allow')).toContain('camera');
     expect(site.getAttribute('src')).toBe('https://portal.example/live');
+  });
+});
+
+describe('a page that fails to load', () => {
+  const PAGE = 'https://portal.example/courses/';
+  const OTHER = 'https://video.example/watch';
+
+  /** A session whose frame shows what the test says, and the failures it reported. */
+  function watchFailures() {
+    const failures: (FrameFailure | undefined)[] = [];
+    const loadErrors: string[] = [];
+    const iframe = document.createElement('iframe');
+    document.body.appendChild(iframe);
+    const props: WebViewProps = {
+      initialUrl: 'about:blank',
+      siteHost: 'portal.example',
+      settings: SETTINGS,
+      onLoadError: (request, error) => loadErrors.push(`${request.url} ${error.description}`),
+    };
+    const session = new IframeSession(
+      iframe,
+      () => props,
+      (failure) => failures.push(failure),
+    );
+    session.start('about:blank');
+    /** From now on the frame's document cannot be read: another origin, or the error page. */
+    const unreadable = () => Object.defineProperty(iframe, 'contentDocument', { get: () => null });
+    return { session, iframe, failures, loadErrors, unreadable };
+  }
+
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    fetchMock = jest.fn();
+    (globalThis as { fetch?: unknown }).fetch = fetchMock;
+  });
+  afterEach(() => {
+    delete (globalThis as { fetch?: unknown }).fetch;
+    jest.useRealTimers();
+  });
+
+  const answers = async () => ({ status: 0, type: 'opaque' });
+  const noAnswer = async () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  it.each([
+    ['its server answers', answers, []],
+    ['its server cannot be reached', noAnswer, [{ url: OTHER, hasPageBefore: false }]],
+  ] as const)(
+    'an unreadable page is asked after once it loads: %s',
+    async (_, server, expected) => {
+      fetchMock.mockImplementation(server);
+      const setup = watchFailures();
+      setup.unreadable();
+      await setup.session.controller.loadUrl(OTHER);
+      setup.iframe.dispatchEvent(new Event('load'));
+      await flush();
+
+      expect(fetchMock).toHaveBeenCalledWith(
+        OTHER,
+        expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }),
+      );
+      expect(setup.failures).toEqual(expected);
+      expect(setup.loadErrors).toHaveLength(expected.length);
+    },
+  );
+
+  it('a page the app can read is taken as shown, without asking its server', async () => {
+    const setup = watchFailures();
+    await setup.session.controller.loadUrl(PAGE);
+    setup.iframe.dispatchEvent(new Event('load'));
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(setup.failures).toEqual([]);
+  });
+
+  it.each([
+    ['a server that answers is only slow: nothing is shown', answers, 0],
+    ['a server that does not answer fails the page', noAnswer, 1],
+  ] as const)('no load event within the time-out: %s', async (_, server, failed) => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(server);
+    const setup = watchFailures();
+    setup.unreadable();
+    await setup.session.controller.loadUrl(OTHER);
+
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(setup.failures.filter(Boolean)).toHaveLength(failed);
+    expect(setup.loadErrors).toEqual(failed ? [`${OTHER} No answer from the page in time`] : []);
+  });
+
+  it('after a page was shown, Back loads it again and Retry loads the page that failed', async () => {
+    fetchMock.mockImplementation(noAnswer);
+    const setup = watchFailures();
+    await setup.session.controller.loadUrl(PAGE);
+    setup.iframe.dispatchEvent(new Event('load'));
+    setup.unreadable();
+    await setup.session.controller.loadUrl(OTHER);
+    setup.iframe.dispatchEvent(new Event('load'));
+    await flush();
+    expect(setup.failures).toEqual([{ url: OTHER, hasPageBefore: true }]);
+
+    setup.session.retryFailed();
+    expect(setup.iframe.src).toBe(OTHER);
+    setup.session.backFromFailure();
+    expect(setup.iframe.src).toBe(PAGE);
+    expect(setup.failures.at(-1)).toBeUndefined();
   });
 });

@@ -306,7 +306,8 @@ export class IframeSession {
   }
 
   private pageShown(url: string): void {
-    this.shownUrl = url;
+    // An empty page is nothing to go back to.
+    if (isWebScheme(url)) this.shownUrl = url;
     this.setFailure(undefined);
   }
 
