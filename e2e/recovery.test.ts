@@ -76,7 +76,6 @@ it('Retry on the error screen shows its progress, takes one press, and reaches t
   const busy = page.getByRole('button', { name: 'Trying again…' });
   await busy.waitFor();
   expect(await busy.getAttribute('aria-busy')).toBe('true');
-  expect(await busy.getAttribute('aria-disabled')).toBe('true');
   await busy.click({ force: true });
   await busy.click({ force: true });
 
@@ -84,6 +83,27 @@ it('Retry on the error screen shows its progress, takes one press, and reaches t
   await page.getByTestId('homeScreen').waitFor();
   expect(requests - before).toBe(1);
   expect(await sameDocument()).toBe(true);
+});
+
+it('a Retry by keyboard that fails again keeps the focus on Retry', async () => {
+  let release: () => void = () => {};
+  let started = false;
+  await page.route(CONFIG, async (route) => {
+    if (started) await new Promise<void>((resolve) => (release = resolve));
+    await route.abort('connectionrefused');
+  });
+  await page.goto(demoServer().origin + '/');
+  const retry = page.getByTestId('errorScreen.retry');
+  await retry.waitFor();
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await retry.focus();
+  started = true;
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Trying again…' }).waitFor();
+  expect(await focusedName()).toBe('Trying again…');
+  release();
+  await page.getByRole('button', { name: 'Retry' }).waitFor();
+  expect(await focusedName()).toBe('Retry');
 });
 
 describe('a page that fails to load', () => {

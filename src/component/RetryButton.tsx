@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
@@ -58,7 +58,9 @@ export const ActionButton = observer(function ActionButton({
       aria-label={shown}
       aria-busy={busy}
       aria-disabled={busy}
-      disabled={busy}
+      // In the browser a disabled button loses the keyboard's focus: there it stays focusable
+      // while busy (announced as disabled all the same), and the press is ignored.
+      disabled={Platform.select({ web: false, default: busy })}
       onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { NavigationContainer, StackActions } from '@react-navigation/native';
@@ -38,7 +38,7 @@ import {
   WalkThroughScreen3,
   WebScreen,
 } from './lazyScreens';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, openAsOnlyPage, type RootStackParamList } from './navigation';
 import { installPreviewHooks } from './previewHooks';
 import { createRootStack } from './rootStack';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
@@ -101,9 +101,34 @@ function useRootLifecycle(): void {
   }, []);
 }
 
+/**
+ * A start run again (`start` counts them) goes on from the first screen, as a start does: from the
+ * no-connection screen of a start without network to `DataScreen`, which shows what the new
+ * document asks for. On `DataScreen` itself nothing moves, so a Retry that fails again leaves the
+ * error screen, and the keyboard's focus on its Retry, where they were.
+ */
+function useFirstScreenForEachStart(start: number | undefined): void {
+  const seen = useRef(start);
+  useEffect(() => {
+    if (start === seen.current) return;
+    seen.current = start;
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.length !== 1 || routes[0].name !== 'DataScreen') openAsOnlyPage('DataScreen');
+  }, [start]);
+}
+
 /** The application root: navigator, themes, language, text scale and safe area for every screen. */
-export const MyApp = observer(function MyApp({ document }: { document: MainResponse | undefined }) {
+export const MyApp = observer(function MyApp({
+  document,
+  start,
+}: {
+  document: MainResponse | undefined;
+  /** Which start `document` comes from: 1 for the first, one more for each run again. */
+  start?: number;
+}) {
   useRootLifecycle();
+  useFirstScreenForEachStart(start);
   const isNetworkAvailable = appStore.isNetworkAvailable;
   const isDarkModeOn = appStore.isDarkModeOn;
   // Read on every render of the root, so a changed language shows at the next one.

@@ -61,7 +61,9 @@ function published(result: StartupResult): Promise<void> {
   });
 }
 
-type AppModule = { MyApp: React.ComponentType<{ document: MainResponse | undefined }> };
+type AppModule = {
+  MyApp: React.ComponentType<{ document: MainResponse | undefined; start?: number }>;
+};
 
 function hideNativeSplash(): void {
   void SplashScreen.hideAsync().catch(() => {});
@@ -117,8 +119,7 @@ export function createRoot(result: StartupResult, app: Promise<AppModule>) {
     const { MyApp } = module;
     return (
       <>
-        {/* A start run again gets a root of its own, as a new start would: its first screen. */}
-        <MyApp key={started.start} document={started.document} />
+        <MyApp document={started.document} start={started.start} />
         <SplashHandOver />
       </>
     );
