@@ -407,6 +407,8 @@ describe('a page that fails to load', () => {
   const PAGE = 'https://portal.example/courses/';
   const OTHER = 'https://video.example/watch';
 
+  const sessions: IframeSession[] = [];
+
   /** A session whose frame shows what the test says, and the failures it reported. */
   function watchFailures() {
     const failures: (FrameFailure | undefined)[] = [];
@@ -424,6 +426,7 @@ describe('a page that fails to load', () => {
       () => props,
       (failure) => failures.push(failure),
     );
+    sessions.push(session);
     session.start('about:blank');
     /** From now on the frame's document cannot be read: another origin, or the error page. */
     const unreadable = () => Object.defineProperty(iframe, 'contentDocument', { get: () => null });
@@ -436,6 +439,8 @@ describe('a page that fails to load', () => {
     (globalThis as { fetch?: unknown }).fetch = fetchMock;
   });
   afterEach(() => {
+    // A session left running would ask its server during the next test.
+    for (const session of sessions.splice(0)) session.dispose();
     delete (globalThis as { fetch?: unknown }).fetch;
     jest.useRealTimers();
   });
@@ -486,9 +491,11 @@ describe('a page that fails to load', () => {
     setup.unreadable();
     await setup.session.controller.loadUrl(OTHER);
 
-    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
     expect(fetchMock).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(setup.failures.filter(Boolean)).toHaveLength(failed);
     expect(setup.loadErrors).toEqual(failed ? [`${OTHER} No answer from the page in time`] : []);
   });
