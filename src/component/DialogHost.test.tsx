@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LocalizationsProvider } from '@/app_localizations';
 import { fakeSystemBack } from '@/platform/backHandler/fake';
 
 import { DialogHost, dialogKey, showDialog } from './DialogHost';
@@ -74,5 +75,23 @@ describe('showDialog', () => {
       void showDialog(choice('later', 'yes'), 'dismissed', question);
     });
     expect(screen.getByTestId('choice.later')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'Dismiss'],
+    ['ar', 'إغلاق'],
+  ])('names the area outside the dialog in the interface language (%s)', (languageCode, label) => {
+    render(
+      <LocalizationsProvider languageCode={languageCode}>
+        <DialogHost />
+      </LocalizationsProvider>,
+    );
+    act(() => {
+      void showDialog(choice('a', 'A'), 'dismissed');
+    });
+
+    const scrim = screen.getByTestId('dialogHost.scrim');
+    expect(scrim.props.accessibilityLabel).toBe(label);
+    expect(scrim.props.accessibilityRole).toBe('button');
   });
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { systemBack } from '@/platform/backHandler';
 import { debugLog } from '@/utils/log';
@@ -92,6 +93,7 @@ export function showToast(text: string): void {
 
 /** Mounted once at the root, above the navigator: the place where dialogs and short messages show. */
 export function DialogHost() {
+  const localizations = useLocalizations();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [toast, setToast] = useState<Toast | undefined>(undefined);
 
@@ -117,7 +119,8 @@ export function DialogHost() {
       {dialogs.map((dialog) => (
         <View key={dialog.id} style={styles.layer} testID="dialogHost.dialog">
           <Pressable
-            accessibilityLabel="Close"
+            accessibilityRole="button"
+            accessibilityLabel={localizations.translate('lbl_dismiss')}
             style={[StyleSheet.absoluteFill, styles.scrim]}
             onPress={dialog.dismiss}
             testID="dialogHost.scrim"
