@@ -4,6 +4,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { accessibilityViolations } from './axe';
 import { demoServer, pagePerTest } from './browser';
 
 const CONFIG = (url: URL) => url.pathname === '/upload/pagewell.json';
@@ -171,5 +172,69 @@ describe('a page that fails to load', () => {
     await panel().waitFor({ state: 'detached' });
     await page.waitForLoadState('networkidle');
     expect(await page.getByTestId('webView.loadError').count()).toBe(0);
+  });
+});
+
+describe('what a failed start or page shows passes WCAG A and AA, with targets of 44 × 44 at least', () => {
+  const screens = {
+    async error(): Promise<string> {
+      await page.route(CONFIG, (route) => route.abort('connectionrefused'));
+      await page.goto(demoServer().origin + '/');
+      await page.getByTestId('errorScreen.retry').waitFor();
+      return '[data-testid="errorScreen"]';
+    },
+    async noConnection(): Promise<string> {
+      const { origin } = demoServer();
+      await context.setOffline(true);
+      await context.route(
+        (url) => url.href.startsWith(origin) && !CONFIG(url),
+        async (route) => route.fulfill({ response: await route.fetch() }),
+      );
+      await page.goto(origin + '/');
+      await page.getByTestId('noInternet.retry').waitFor();
+      return '[data-testid="noInternet"]';
+    },
+    async pagePanel(): Promise<string> {
+      await page.goto(`${demoServer().origin}/?layout=bottom_navigation`);
+      await page.getByTestId('bottomBar.item.2').waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.route('**/portal/my-points.html', (route) => route.abort('timedout'));
+      await page.getByTestId('bottomBar.item.2').click();
+      await page.locator('[data-testid="webView.loadError"]:visible').waitFor();
+      return '[data-testid="webView.loadError"]:not([aria-hidden="true"] *)';
+    },
+  };
+
+  it.each([
+    ['error', 'light'],
+    ['error', 'dark'],
+    ['noConnection', 'light'],
+    ['noConnection', 'dark'],
+    ['pagePanel', 'light'],
+    ['pagePanel', 'dark'],
+  ] as const)('%s, %s', async (name, mode) => {
+    if (mode === 'dark') {
+      await context.addInitScript(() =>
+        localStorage.setItem('preferences\\isDarkModeOnPref', 'true'),
+      );
+    }
+    const within = await screens[name]();
+    const visible = page.locator(within).locator('visible=true').first();
+    const buttons = visible.getByRole('button');
+    expect(await buttons.count()).toBeGreaterThan(0);
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    expect(await accessibilityViolations(page, within)).toEqual([]);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  it('names Retry and Back in the interface language', async () => {
+    await context.addInitScript(() => localStorage.setItem('preferences\\appLanuguage', 'ar'));
+    await screens.pagePanel();
+    const panel = page.locator('[data-testid="webView.loadError"]').locator('visible=true');
+    expect(await panel.getByRole('button', { name: 'إعادة المحاولة' }).count()).toBe(1);
+    expect(await panel.getByRole('button', { name: 'رجوع' }).count()).toBe(1);
   });
 });
