@@ -74,4 +74,27 @@ describe('deployment.json', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('has every setting in the table of docs/releasing.md, and the table no other', () => {
+    const settings = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
+    const inFile = Object.entries(settings).flatMap(([section, values]) =>
+      Object.keys(values).map((key) => `${section}.${key}`),
+    );
+    const guide = fs.readFileSync(path.join(root, 'docs/releasing.md'), 'utf8');
+    const table = guide.slice(guide.indexOf('## 2. Every deployment setting'));
+    const rows = table.split('\n').filter((line) => line.startsWith('| `'));
+    const inTable = rows.flatMap((row) =>
+      [...row.split(' | ')[0].matchAll(/`((?:app|native|deployment)\.\w+)`/g)].map((m) => m[1]),
+    );
+    assert.deepEqual(
+      inFile.filter((name) => !inTable.includes(name)),
+      [],
+      'settings the guide does not list',
+    );
+    assert.deepEqual(
+      inTable.filter((name) => !inFile.includes(name)),
+      [],
+      'settings the guide lists that deployment.json lacks',
+    );
+  });
 });
