@@ -527,6 +527,55 @@ function photoRoute({ maxUploads }) {
   };
 }
 
+export const REPORT_CARD_PATH = '/portal/api/report-card';
+
+/** A one-page PDF, written out with its cross-reference table so that any reader opens it. */
+export function reportCardPdf() {
+  const lines = [
+    'BT /F1 20 Tf 72 760 Td (Vonta Learn - Report card) Tj ET',
+    'BT /F1 12 Tf 72 730 Td (Student: Demo Student, term 2) Tj ET',
+    'BT /F1 12 Tf 72 700 Td (JavaScript essentials: A) Tj ET',
+    'BT /F1 12 Tf 72 682 Td (Web design basics: B+) Tj ET',
+    'BT /F1 12 Tf 72 664 Td (Intentional learning: A-) Tj ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(lines)} >>\nstream\n${lines}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body);
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** The report card, served as an attachment: a browser or the app saves it rather than showing it. */
+function sendReportCard(req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(req, res, 405, { Allow: 'GET, HEAD' }, 'Method not allowed\n');
+    return;
+  }
+  const pdf = reportCardPdf();
+  res.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': pdf.length,
+    'Content-Disposition':
+      'attachment; filename="report-card.pdf"; filename*=UTF-8\'\'report-card.pdf',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : pdf);
+}
+
 /** Top-level folders of server/public: unknown paths below them are 404s, not app routes. */
 function publicFolders() {
   try {
@@ -597,6 +646,10 @@ function mainRoute(appRoot, listening, documentFile, framing, limits, identity) 
     if (await identity.portalRoute(req, res, urlPath)) return true;
     if (urlPath === CONFIG_PATH) {
       await sendConfig(req, res, listening, documentFile);
+      return true;
+    }
+    if (urlPath === REPORT_CARD_PATH && req.method !== 'OPTIONS') {
+      sendReportCard(req, res);
       return true;
     }
     if (urlPath === FRAMING_PATH && req.method !== 'OPTIONS') {

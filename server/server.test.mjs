@@ -12,6 +12,7 @@ import {
   PHOTO_MESSAGES,
   PHOTO_PATH,
   readPort,
+  REPORT_CARD_PATH,
   startDemoServer,
 } from './index.mjs';
 import { layouts } from './layouts.mjs';
@@ -704,6 +705,31 @@ describe('profile photo upload', () => {
       method: 'POST',
       body: png,
     });
+    assert.equal(response.status, 405);
+  });
+});
+
+describe('report card', () => {
+  it('is a PDF sent as an attachment, with its cross-reference table pointing at its objects', async () => {
+    const response = await request(server.origin, REPORT_CARD_PATH);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers['content-type'], 'application/pdf');
+    assert.match(
+      response.headers['content-disposition'],
+      /^attachment; filename="report-card\.pdf"/,
+    );
+    assert.equal(Number(response.headers['content-length']), response.body.length);
+    const pdf = response.body.toString('latin1');
+    assert.ok(pdf.startsWith('%PDF-1.4\n') && pdf.endsWith('%%EOF\n'));
+    const xref = Number(/startxref\n(\d+)\n/.exec(pdf)[1]);
+    assert.equal(pdf.slice(xref, xref + 4), 'xref');
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    assert.equal(offsets.length, 5);
+    offsets.forEach((offset, index) => assert.ok(pdf.startsWith(`${index + 1} 0 obj`, offset)));
+  });
+
+  it('refuses other methods', async () => {
+    const response = await request(server.origin, REPORT_CARD_PATH, { method: 'POST' });
     assert.equal(response.status, 405);
   });
 });

@@ -86,6 +86,13 @@ export const TRANSLATION_KEYS = [
   'msg_part_not_loaded',
   'lbl_reload',
   'lbl_dismiss',
+  'lbl_download_running',
+  'lbl_download_saved',
+  'lbl_download_failed',
+  'lbl_download_too_large',
+  'lbl_download_unreadable',
+  'lbl_share',
+  'lbl_close',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -5,6 +5,7 @@ import type { FakeWebViewController } from '../../test/fakeWebViewController';
 import { renderWithProviders } from '../../test/render';
 
 import { fakeAuthSession } from '@/platform/authSession/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakeSystemUi } from '@/platform/systemUi/fake';
 import type { WebViewProps } from '@/platform/webview/types';
@@ -169,7 +170,7 @@ it.each([
   },
 );
 
-it('answers the page: orientation by handler, permissions for the site only, downloads outside', async () => {
+it('answers the page: orientation by handler, permissions for the site only, downloads saved and shared', async () => {
   renderPage();
   const page = props();
 
@@ -180,11 +181,12 @@ it('answers the page: orientation by handler, permissions for the site only, dow
     grant: false,
     resources: [],
   });
-  page.onDownloadStart?.(SITE + 'notes.pdf');
-  await flush();
-  expect(fakeLauncher.launches()).toEqual([
-    { url: SITE + 'notes.pdf', mode: 'externalApplication' },
-  ]);
+  act(() => page.onDownloadStart?.({ url: SITE + 'notes.pdf' }));
+  await act(async () => fakeFiles.pending[0].succeed('%PDF-1.4'));
+  expect(fakeFiles.savedNames()).toEqual(['notes.pdf']);
+  expect(fakeFiles.shared).toEqual([{ name: 'notes.pdf', dialogTitle: 'notes.pdf' }]);
+  expect(fakeLauncher.launches()).toEqual([]);
+  expect(screen.getByTestId('download.message')).toHaveTextContent('notes.pdf is saved');
 });
 
 it('removes the view while offline and keeps the cover over the empty place', async () => {

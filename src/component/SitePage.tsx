@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { DownloadStrip } from '@/component/DownloadStrip';
 import { KeyboardAwarePage } from '@/component/KeyboardAwarePage';
 import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
@@ -11,6 +12,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { hostOf } from '@/platform/webview/urls';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { downloadCenter } from '@/utils/downloads';
 import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
 import { disableWebViewPictureInPicture, webViewUserScripts } from '@/utils/pageScripts';
 import { startSignIn } from '@/utils/signIn';
@@ -23,7 +25,6 @@ import {
   buildWebViewSettings,
   onEnterFullscreen,
   onExitFullscreen,
-  openDownload,
   removeHeaderAndFooter,
   setOrientationHandler,
   type FullscreenPolicy,
@@ -53,6 +54,11 @@ export type SitePageProps = {
    */
   offline?: boolean;
   onWebViewCreated?: (controller: WebViewController) => void;
+  /**
+   * Whether the page shows the download strip under itself (default). A screen that floats
+   * buttons over its pages shows the strip below them instead, so they cover none of it.
+   */
+  showsDownloads?: boolean;
   /** Prefix of the ids inside: `<testID>.webView`, `<testID>.loading`. */
   testID: string;
   /** Chrome above the page, its cover and its overlay (the drawer button). */
@@ -62,7 +68,7 @@ export type SitePageProps = {
 /**
  * One page of the configured site in a web view, bound the way every web screen binds it: the
  * settings and user scripts built once, pull-to-refresh, the loading cover, the permission and
- * location answers, downloads, "setOrientation", full screen, the recording mask and the load-stop
+ * location answers, downloads (saved and shared, with the strip under the page), "setOrientation", full screen, the recording mask and the load-stop
  * scripts. A screen passes only what differs.
  */
 export const SitePage = observer(function SitePage({
@@ -74,6 +80,7 @@ export const SitePage = observer(function SitePage({
   active = true,
   offline = false,
   onWebViewCreated,
+  showsDownloads = true,
   testID,
   children,
 }: SitePageProps) {
@@ -171,13 +178,15 @@ export const SitePage = observer(function SitePage({
           }
           onPermissionRequest={answerPermissionRequest}
           onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
-          onDownloadStart={openDownload}
+          onDownloadStart={(request) => void downloadCenter.download(request)}
+          onPageFile={(file) => downloadCenter.receive(file)}
           onEnterFullscreen={() => void onEnterFullscreen(latest.current.fullscreen)}
           onExitFullscreen={() => void onExitFullscreen(latest.current.fullscreen)}
         />
       ) : (
         <View style={styles.fill} testID={`${testID}.offline`} />
       )}
+      {active && showsDownloads ? <DownloadStrip /> : null}
       {active ? <LoadingCover testID={`${testID}.loading`} /> : null}
       {active ? <ScreenRecordingOverlay /> : null}
       {children}

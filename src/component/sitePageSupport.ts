@@ -2,7 +2,6 @@
  * The pieces of a site page's life that every web screen handles the same way. `SitePage` wires
  * them to the web view; they are plain functions so they are tested without rendering.
  */
-import { launcher } from '@/platform/launcher';
 import { permissions } from '@/platform/permissions';
 import { systemUi } from '@/platform/systemUi';
 import type {
@@ -73,11 +72,6 @@ export function removeHeaderAndFooter(controller: WebViewController): void {
       (error: unknown) => debugLog('', error),
     );
   }
-}
-
-/** A download the page starts is handed to another app. */
-export function openDownload(url: string): void {
-  void launcher.launch(url, 'externalApplication');
 }
 
 /**

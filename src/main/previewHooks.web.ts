@@ -1,5 +1,7 @@
 import { pressSystemBack } from '@/platform/backHandler/index.web';
 
+import { downloadCenter } from '@/utils/downloads';
+
 import { closeTopScreen, openScreen, topRouteName, type RootRoute } from './navigation';
 
 /** The screens the preview may open directly, for trying them out and for the browser tests. */
@@ -15,6 +17,11 @@ export type VontaPreview = {
   openScreen(route: string): boolean;
   /** What a phone's back button does: the newest back handler, else the navigator's pop. */
   pressBack(): void;
+  /**
+   * Takes a file as the phone's web view takes one a page sends (the browser's own frame
+   * downloads by itself), so the download strip can be seen and tried in the preview.
+   */
+  receivePageFile(fileName: string, mimeType: string, text: string): void;
 };
 
 declare global {
@@ -48,6 +55,14 @@ export function installPreviewHooks(): void {
     },
     pressBack() {
       if (!pressSystemBack()) closeTopScreen();
+    },
+    receivePageFile(fileName, mimeType, text) {
+      const bytes = new TextEncoder().encode(text);
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      const sink = downloadCenter.receive({ fileName, mimeType, size: bytes.length });
+      sink.write(btoa(binary), bytes.length);
+      sink.finish();
     },
   };
 }

@@ -9,16 +9,22 @@
  * the page's own scripts run, and the secret is never inside an object the page could reach
  * (`toJSON`), so a page cannot read it off a message.
  *
+ * In pages of the site the page's own download links are taken over (`shared/pageFiles.ts`): the
+ * page reads `blob:` and `data:` files itself and sends them in pieces, since the app cannot.
+ *
  * The geolocation gate holds the top page's first location request until the app has answered
  * (`__answerGeolocation`); Android's engine only lets location through while the app allows it.
  */
+import { takeOverDownloadLinks } from './shared/pageFiles';
 import { isOfSite } from './shared/urls';
 
 declare const pageArgs: {
   /** Letters and digits only, so it can stand inside the signed message's text as it is. */
   secret: string;
   siteHost: string;
-  types: { handler: string; fullscreen: string; geolocationPrompt: string };
+  types: { handler: string; fullscreen: string; geolocationPrompt: string; file: string };
+  /** Files the page sends itself: the largest size, and the bytes per piece. */
+  files: { maxBytes: number; sliceBytes: number };
 };
 
 type Poster = { postMessage?: unknown };
@@ -87,6 +93,18 @@ function install(): void {
     });
   } catch {
     window.__vontaBridge = bridge;
+  }
+
+  if (ofSite) {
+    // A page without the parts of the DOM this needs still gets full screen and location.
+    try {
+      takeOverDownloadLinks({
+        post: postSigned,
+        type: types.file,
+        maxBytes: pageArgs.files.maxBytes,
+        sliceBytes: pageArgs.files.sliceBytes,
+      });
+    } catch {}
   }
 
   let isTop = true;

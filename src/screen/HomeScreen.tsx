@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mConfirmationDialog } from '@/component/exitQuestion';
+import { DownloadStrip } from '@/component/DownloadStrip';
 import { FloatingComponent } from '@/component/lazyChrome';
 import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
@@ -161,6 +162,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
       onLoadStart={homeLoadStart}
       onLoadStop={homeLoadStop}
       active={index === shownPage}
+      showsDownloads={false}
       onWebViewCreated={(controller) => controllers.current.set(index, controller)}
     />
   );
@@ -187,11 +189,15 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     mLoadWeb(currentUrl, 0)
   );
 
-  // The floating buttons sit over the page and under the open drawer.
+  // The floating buttons sit over the page and under the open drawer; the download strip below
+  // both, so that they never cover its buttons.
   const page = (
     <>
-      {pageArea}
-      {chromeShown && PreferenceStore.readSwitch('IS_FLOATING') ? <FloatingComponent /> : null}
+      <View style={styles.fill}>
+        {pageArea}
+        {chromeShown && PreferenceStore.readSwitch('IS_FLOATING') ? <FloatingComponent /> : null}
+      </View>
+      <DownloadStrip />
     </>
   );
 

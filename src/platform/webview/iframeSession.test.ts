@@ -196,11 +196,13 @@ describe('link clicks', () => {
     expect(decide).not.toHaveBeenCalled();
   });
 
-  it('hands a download link to the app', () => {
+  it('leaves a download link to the browser, without asking about it', () => {
     const onDownloadStart = jest.fn();
-    const setup = startSession({ onDownloadStart, shouldOverrideUrlLoading: () => true }, links);
-    expect(click(setup, '#download').defaultPrevented).toBe(true);
-    expect(onDownloadStart).toHaveBeenCalledWith('https://portal.example/notes.pdf');
+    const decide = jest.fn(() => false);
+    const setup = startSession({ onDownloadStart, shouldOverrideUrlLoading: decide }, links);
+    expect(click(setup, '#download').defaultPrevented).toBe(false);
+    expect(onDownloadStart).not.toHaveBeenCalled();
+    expect(decide).not.toHaveBeenCalled();
   });
 
   it.each([

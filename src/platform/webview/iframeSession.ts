@@ -429,12 +429,8 @@ export class IframeSession {
     const anchor = event.target.closest('a[href], area[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
     const url = anchor.href;
-    const { onDownloadStart } = this.props();
-    if (anchor.hasAttribute('download') && onDownloadStart) {
-      event.preventDefault();
-      onDownloadStart(url);
-      return;
-    }
+    // The browser saves a download link's file itself, as it would outside the app.
+    if (anchor.hasAttribute('download')) return;
     if (isLocalResourceUrl(url)) {
       event.preventDefault();
       return;

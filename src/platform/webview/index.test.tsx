@@ -6,8 +6,16 @@ import { Platform } from 'react-native';
 
 import type { MockWebViewHandle } from '../../../test/mocks/react-native-webview';
 
+import { captureLogs } from '@/utils/log';
+
 import { AppWebView, getDefaultUserAgent } from './index';
-import type { NavigationDecision, WebViewController, WebViewProps } from './types';
+import type {
+  NavigationDecision,
+  PageFile,
+  PageFileSink,
+  WebViewController,
+  WebViewProps,
+} from './types';
 
 const SITE = 'https://portal.example/';
 
@@ -745,5 +753,80 @@ describe('getDefaultUserAgent', () => {
   ])('reads the engine user agent %p as %p', async (reported, expected) => {
     jest.spyOn(Constants, 'getWebViewUserAgentAsync').mockResolvedValue(reported);
     await expect(getDefaultUserAgent()).resolves.toBe(expected);
+  });
+});
+
+describe('downloads', () => {
+  function renderReceiving() {
+    const files: { file: PageFile; bytes: string; ended?: string }[] = [];
+    const onPageFile = (file: PageFile): PageFileSink => {
+      const entry: { file: PageFile; bytes: string; ended?: string } = { file, bytes: '' };
+      files.push(entry);
+      return {
+        write: (base64) => void (entry.bytes += atob(base64)),
+        finish: () => void (entry.ended = 'saved'),
+        fail: (reason) => void (entry.ended = reason),
+      };
+    };
+    const view = renderView({ onPageFile });
+    const secret = bridgeSecret(view.native().injectedJavaScriptBeforeContentLoaded)?.[1] ?? '';
+    const post = (fields: Record<string, unknown>, url = SITE, signed = true) =>
+      act(() =>
+        view.native().onMessage({
+          nativeEvent: {
+            data: JSON.stringify({ ...(signed ? { secret } : {}), type: 'vonta-file', ...fields }),
+            url,
+          },
+        }),
+      );
+    return { view, files, post };
+  }
+
+  const start = { step: 'start', id: 'f1', fileName: 'w.txt', mimeType: 'text/plain', size: 2 };
+  const chunk = { step: 'chunk', id: 'f1', index: 0, data: btoa('hi') };
+
+  it('takes the pieces of a file that a page of the site signed', () => {
+    const { files, post } = renderReceiving();
+    post(start);
+    post(chunk);
+    post({ step: 'end', id: 'f1' });
+    expect(files).toEqual([
+      {
+        file: expect.objectContaining({ fileName: 'w.txt', size: 2 }),
+        bytes: 'hi',
+        ended: 'saved',
+      },
+    ]);
+  });
+
+  it.each([
+    ['unsigned, from the site page', SITE, false],
+    ['signed, while a third-party page is shown', 'https://evil.example/', true],
+  ])('ignores a file %s', (_case, url, signed) => {
+    const logs = captureLogs();
+    const { files, post } = renderReceiving();
+    post(start, url, signed);
+    post(chunk, url, signed);
+    post({ step: 'end', id: 'f1' }, url, signed);
+    logs.restore();
+    expect(files).toEqual([]);
+    expect(logs.debug).toHaveLength(1);
+  });
+
+  it('ends a file that is still arriving when the next page starts loading', () => {
+    const { view, files, post } = renderReceiving();
+    post({ ...start, size: 6 });
+    post({ ...chunk, data: btoa('hi!') });
+    view.loadStart(SITE + 'next');
+    post({ step: 'chunk', id: 'f1', index: 1, data: btoa('!!!') });
+    expect(files.map((entry) => [entry.bytes, entry.ended])).toEqual([['hi!', 'unreadable']]);
+  });
+
+  it('reports an attachment the engine found (iOS) for the app to fetch', () => {
+    const onDownloadStart = jest.fn();
+    const { native } = renderView({ onDownloadStart });
+    const onFileDownload = native().onFileDownload as (event: object) => void;
+    act(() => onFileDownload({ nativeEvent: { downloadUrl: SITE + 'api/report-card.pdf' } }));
+    expect(onDownloadStart).toHaveBeenCalledWith({ url: SITE + 'api/report-card.pdf' });
   });
 });

@@ -32,6 +32,7 @@ import {
   parseBridgeMessage,
 } from './pageBridge';
 import { LoadErrorCover, type PageFailure } from './loadErrorView';
+import { PageFileReceiver } from './pageFiles';
 import { RefreshFrame } from './refresh';
 import { askNavigation, BridgeGuard, followLateAnswer, HandlerRegistry } from './session';
 import type { WebViewComponent, WebViewController } from './types';
@@ -66,6 +67,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   const [gate] = useState(() => new NavigationGate());
   const [guard] = useState(() => new BridgeGuard(props.siteHost));
   const [secret] = useState(newBridgeSecret);
+  const [pageFiles] = useState(() => new PageFileReceiver());
   const [startScript] = useState(() =>
     documentStartScript(props.initialUserScripts ?? [], {
       secret,
@@ -129,8 +131,9 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     return () => {
       mounted.current = false;
       evaluations.settleAll();
+      pageFiles.abandonAll();
     };
-  }, [controller, evaluations, propsRef]);
+  }, [controller, evaluations, pageFiles, propsRef]);
 
   const remember = useCallback((event: WebViewNativeEvent) => {
     navigation.current = {
@@ -155,9 +158,11 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       // The rest changes app state: only the bridge of a page of the site sends it, signed.
       if (!guard.accepts(hostOf(event.nativeEvent.url), message.secret === secret)) return;
       if (message.type === MESSAGE_TYPE.handler) void handlers.call(message.name, message.args);
+      else if (message.type === MESSAGE_TYPE.file)
+        pageFiles.receive(message.fields, propsRef.current);
       else changeFullscreen(message.entered);
     },
-    [changeFullscreen, evaluations, geolocation, guard, handlers, secret],
+    [changeFullscreen, evaluations, geolocation, guard, handlers, pageFiles, propsRef, secret],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
@@ -187,8 +192,9 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     (event: WebViewNavigationEvent) => {
       const { url } = event.nativeEvent;
       remember(event.nativeEvent);
-      // Scripts given to the page being left cannot report back any more.
+      // Scripts given to the page being left cannot report back any more, nor send the rest of a file.
       evaluations.settleAll();
+      pageFiles.abandonAll();
       if (url) gate.consume(canonicalUrl(url));
       changeFullscreen(false);
       const origin = originOf(url ?? '');
@@ -196,7 +202,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       media.enterOrigin(origin);
       propsRef.current.onLoadStart?.(url || undefined);
     },
-    [changeFullscreen, evaluations, gate, geolocation, propsRef, media, remember],
+    [changeFullscreen, evaluations, gate, geolocation, pageFiles, propsRef, media, remember],
   );
 
   const onLoadProgress = useCallback(
@@ -260,7 +266,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
 
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
-      propsRef.current.onDownloadStart?.(event.nativeEvent.downloadUrl);
+      propsRef.current.onDownloadStart?.({ url: event.nativeEvent.downloadUrl });
     },
     [propsRef],
   );

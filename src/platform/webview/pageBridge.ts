@@ -13,7 +13,13 @@ export const MESSAGE_TYPE = {
   evalDone: 'vonta-eval-done',
   fullscreen: 'vonta-fullscreen',
   geolocationPrompt: 'vonta-geolocation-prompt',
+  file: 'vonta-file',
 } as const;
+
+/** The largest file a page may send the app itself; larger files of the site go by their address. */
+export const PAGE_FILE_MAX_BYTES = 25 * 1024 * 1024;
+/** Bytes per piece of a page's file: a multiple of 3, so each piece's base64 stands alone. */
+export const PAGE_FILE_SLICE_BYTES = 192 * 1024;
 
 /**
  * Handler calls and full-screen reports change app state, so they carry the view's secret;
@@ -23,7 +29,9 @@ export type BridgeMessage =
   | { type: typeof MESSAGE_TYPE.handler; name: string; args: unknown[]; secret?: string }
   | { type: typeof MESSAGE_TYPE.evalDone; id: string }
   | { type: typeof MESSAGE_TYPE.fullscreen; entered: boolean; secret?: string }
-  | { type: typeof MESSAGE_TYPE.geolocationPrompt };
+  | { type: typeof MESSAGE_TYPE.geolocationPrompt }
+  /** A piece of a file the page sends (read field by field in `pageFiles.ts`). */
+  | { type: typeof MESSAGE_TYPE.file; fields: Record<string, unknown>; secret?: string };
 
 export type BridgeOptions = {
   /** Known only to this view and to the bridge's closure in its pages; letters and digits. */
@@ -46,7 +54,7 @@ export function newBridgeSecret(): string {
 /**
  * The bridge's document-start script for one view (src/pageScripts/pageBridge.ts): installed once
  * per document in every frame, it signs state-changing messages with `secret` in pages of
- * `siteHost` and its sub-domains, and holds the top page's location requests for the app's answer.
+ * `siteHost` and its sub-domains, sends the files of their download links, and holds the top page's location requests for the app's answer.
  */
 export function pageBridgeScript({ secret, siteHost }: BridgeOptions): string {
   return withPageArgs(pageBridgeTemplate, {
@@ -56,7 +64,9 @@ export function pageBridgeScript({ secret, siteHost }: BridgeOptions): string {
       handler: MESSAGE_TYPE.handler,
       fullscreen: MESSAGE_TYPE.fullscreen,
       geolocationPrompt: MESSAGE_TYPE.geolocationPrompt,
+      file: MESSAGE_TYPE.file,
     },
+    files: { maxBytes: PAGE_FILE_MAX_BYTES, sliceBytes: PAGE_FILE_SLICE_BYTES },
   });
 }
 
@@ -132,6 +142,14 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
       };
     case MESSAGE_TYPE.geolocationPrompt:
       return { type: MESSAGE_TYPE.geolocationPrompt };
+    case MESSAGE_TYPE.file: {
+      const { secret, ...fields } = value;
+      return {
+        type: MESSAGE_TYPE.file,
+        fields,
+        secret: typeof secret === 'string' ? secret : undefined,
+      };
+    }
     default:
       return undefined;
   }

@@ -135,9 +135,51 @@ export type WebViewProps = {
   onGeolocationPermissionsShowPrompt?: (
     origin: string,
   ) => GeolocationAnswer | Promise<GeolocationAnswer>;
-  onDownloadStart?: (url: string) => void;
+  /**
+   * A download to fetch by its address. The native view reports attachments and links to other
+   * origins; the browser's frame downloads by itself, as a browser does.
+   */
+  onDownloadStart?: (request: DownloadRequest) => void;
+  /**
+   * A file a page of the site sends itself (its `blob:`, `data:` and own `download` links). The
+   * view checks every piece; a sink that throws ends the file. Native view only.
+   */
+  onPageFile?: (file: PageFile) => PageFileSink;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
+};
+
+/** A download the app fetches by its address (an attachment the engine reports, a link to another origin). */
+export type DownloadRequest = {
+  url: string;
+  /** The name the page suggests (a link's `download`); the server's own name comes first. */
+  fileName?: string;
+};
+
+/** A file the page sends itself, in pieces: what it said about it before the first piece. */
+export type PageFile = {
+  /** The name the page suggests, possibly empty. */
+  fileName: string;
+  contentDisposition?: string;
+  /** The page address it was read from, when it was one. */
+  url?: string;
+  mimeType: string;
+  /** In bytes, as the page announced it; 0 when the page refused the file before reading it. */
+  size: number;
+};
+
+/**
+ * Why a page's file did not arrive: larger than the app takes, pieces that do not fit together,
+ * or a file the page could not read (a revoked `blob:` address, a failed request).
+ */
+export type PageFileFailure = 'too-large' | 'malformed' | 'unreadable';
+
+/** Where the pieces of one page file go, in order; exactly one of `finish` and `fail` ends it. */
+export type PageFileSink = {
+  /** One piece as base64 that decodes on its own; `received` counts the bytes so far. */
+  write(base64: string, received: number): void;
+  finish(): void;
+  fail(reason: PageFileFailure): void;
 };
 
 /** What both implementations export, so they cannot drift apart. */
