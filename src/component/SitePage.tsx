@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
-import { DownloadStrip } from '@/component/DownloadStrip';
 import { KeyboardAwarePage } from '@/component/KeyboardAwarePage';
+import { DownloadStrip } from '@/component/lazyChrome';
 import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { AppWebView } from '@/platform/webview';

@@ -7,3 +7,4 @@ export { FloatingComponent } from './FloatingComponent';
 export { DrawerLayer } from './SideMenuComponent';
 export { ExitConfirmation } from './ExitConfirmation';
 export { ThemeTransition } from './ThemeTransition';
+export { DownloadStrip } from './DownloadStrip';

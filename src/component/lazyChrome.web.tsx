@@ -13,6 +13,8 @@ export const BottomNavigationComponent3 = laterPart((m) => m.BottomNavigationCom
 export const FloatingComponent = laterPart((m) => m.FloatingComponent);
 export const DrawerLayer = laterPart((m) => m.DrawerLayer);
 export const ExitConfirmation = laterPart((m) => m.ExitConfirmation);
+// A page's download strip draws nothing until a file arrives, and none can before the chunk.
+export const DownloadStrip = laterPart((m) => m.DownloadStrip);
 // The root draws the theme fade over every screen, from the first one on: when the chunk has been
 // given up on, it is the one part that says so, once for all of them. A reload fetches the app's
 // current version, whose chunk is there (the usual cause is a new version on the server).

@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mConfirmationDialog } from '@/component/exitQuestion';
-import { DownloadStrip } from '@/component/DownloadStrip';
-import { FloatingComponent } from '@/component/lazyChrome';
+import { DownloadStrip, FloatingComponent } from '@/component/lazyChrome';
 import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';

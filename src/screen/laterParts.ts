@@ -5,6 +5,7 @@ export { BottomNavigationComponent1 } from '@/component/BottomNavigationComponen
 export { BottomNavigationComponent2 } from '@/component/BottomNavigationComponent2';
 export { BottomNavigationComponent3 } from '@/component/BottomNavigationComponent3';
 export { FloatingComponent } from '@/component/FloatingComponent';
+export { DownloadStrip } from '@/component/DownloadStrip';
 export { DrawerLayer } from '@/component/SideMenuComponent';
 export { ExitConfirmation } from '@/component/ExitConfirmation';
 export { ThemeTransition } from '@/component/ThemeTransition';
