@@ -236,4 +236,37 @@ export const expoModules = [
       ViewPrototypes: {},
     }),
   },
+  {
+    // expo-file-system: the classes its File and Directory extend at import, and the app's
+    // folders; nothing is read or written at start.
+    name: 'FileSystem',
+    kind: ['expo'],
+    create: () => ({
+      FileSystemFile: class {},
+      FileSystemDirectory: class {},
+      FileSystemUploadTask: class {},
+      FileSystemDownloadTask: class {},
+      documentDirectory: 'file:///data/user/0/com.corvane.vonta/files/',
+      cacheDirectory: 'file:///data/user/0/com.corvane.vonta/cache/',
+      bundleDirectory: null,
+      totalDiskSpace: 64e9,
+      availableDiskSpace: 32e9,
+      addListener: noop,
+      removeListeners: noop,
+      downloadFileAsync: async () => null,
+      cancelDownloadAsync: noop,
+    }),
+  },
+  {
+    // expo-sharing: a share sheet is there; nothing is shared at start.
+    name: 'ExpoSharing',
+    kind: ['expo'],
+    create: () => ({
+      isAvailableAsync: async () => true,
+      shareAsync: async () => {},
+      getSharedPayloads: () => [],
+      getResolvedSharedPayloadsAsync: async () => [],
+      clearSharedPayloads: noop,
+    }),
+  },
 ];
