@@ -246,16 +246,41 @@ export function checkPodfile(text) {
     : [`Podfile permission handlers are ${listed.join(', ')}; expected ${expected.join(', ')}`];
 }
 
-/** Lines of prebuild's output that a package or a setting would fix. */
+/**
+ * Lines of prebuild's output that a package, a setting or the template would fix. With the SDK's
+ * own template there is no "instead of recommended" note: one means the template is another SDK's.
+ */
 export function prebuildWarnings(output) {
-  return (
-    output
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => /^»|\bwarn(ing)?\b|Install .* in your project|⚠/i.test(line))
-      // The template's own recommended versions (a newer SDK) are not ours to follow.
-      .filter((line) => !/instead of recommended/.test(line))
-  );
+  return output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) =>
+      /^»|\bwarn(ing)?\b|Install .* in your project|⚠|instead of recommended/i.test(line),
+    );
+}
+
+/** The native projects come from the template of the app's own SDK (expo's major version). */
+export function checkTemplate({ templateVersion, expoVersion }) {
+  const major = (version) => String(version).split('.')[0];
+  return major(templateVersion) === major(expoVersion)
+    ? []
+    : [`project template ${templateVersion} is not SDK ${major(expoVersion)}'s`];
+}
+
+/**
+ * The SDK's project template, packed from the installed expo-template-bare-minimum, for
+ * `expo prebuild --template` (the `expo` package carries the next SDK's template).
+ */
+async function packTemplate(dir) {
+  const template = path.join(root, 'node_modules', 'expo-template-bare-minimum');
+  const { version } = JSON.parse(fs.readFileSync(path.join(template, 'package.json'), 'utf8'));
+  fs.mkdirSync(dir, { recursive: true });
+  const packed = await run('npm', ['pack', template, '--pack-destination', dir], { cwd: root });
+  const file = path.join(dir, `expo-template-bare-minimum-${version}.tgz`);
+  if (packed.code !== 0 || !fs.existsSync(file)) {
+    throw new Error(`npm pack of the project template failed:\n${packed.output}`);
+  }
+  return { file, version };
 }
 
 export function findMarkers(bundle, markers) {
@@ -306,14 +331,23 @@ async function main() {
   const bundles = path.join(work, 'bundles');
   const problems = [];
   try {
-    await copyProject(project);
+    const [template] = await Promise.all([
+      packTemplate(path.join(work, 'template')),
+      copyProject(project),
+    ]);
+    const expoVersion = JSON.parse(
+      fs.readFileSync(path.join(root, 'node_modules', 'expo', 'package.json'), 'utf8'),
+    ).version;
+    problems.push(...checkTemplate({ templateVersion: template.version, expoVersion }));
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
     const [exported, prebuilt] = await Promise.all([
       run(expo, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], {
         cwd: root,
         env: releaseBundleEnv(),
       }),
-      run(expo, ['prebuild', '--no-install', '--clean'], { cwd: project }),
+      run(expo, ['prebuild', '--no-install', '--clean', '--template', template.file], {
+        cwd: project,
+      }),
     ]);
     if (exported.code !== 0) problems.push(`expo export failed:\n${exported.output}`);
     if (prebuilt.code !== 0) problems.push(`expo prebuild failed:\n${prebuilt.output}`);

@@ -12,6 +12,7 @@ import {
   callbackAddress,
   checkSignInCallback,
   prebuildWarnings,
+  checkTemplate,
 } from './native-check.mjs';
 
 const queries = ['tg', 'whatsapp', 'market', 'mailto', 'tel', 'fb', 'instagram', 'twitter']
@@ -183,16 +184,29 @@ describe('checkPodfile', () => {
 });
 
 describe('prebuildWarnings', () => {
-  it('keeps what a package would fix and drops the template version notes', () => {
+  it('keeps what a package would fix, and the note of a template of another SDK', () => {
     const output = [
       '✔ Finished prebuild',
       '› Using expo@56.0.23 instead of recommended expo@~57.0.7.',
       '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
     ].join('\n');
     assert.deepEqual(prebuildWarnings(output), [
+      '› Using expo@56.0.23 instead of recommended expo@~57.0.7.',
       '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
     ]);
   });
+});
+
+describe('checkTemplate', () => {
+  for (const [templateVersion, expoVersion, problems] of [
+    ['56.0.37', '56.0.23', 0],
+    ['57.0.2', '56.0.23', 1],
+    ['55.0.9', '56.0.23', 1],
+  ]) {
+    it(`template ${templateVersion} for expo ${expoVersion}`, () => {
+      assert.equal(checkTemplate({ templateVersion, expoVersion }).length, problems);
+    });
+  }
 });
 
 describe('checkSignInCallback', () => {
