@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+// Each screen module records that it was evaluated, and draws its name and props.
+const mockEvaluated = new Set<string>();
+const mockScreen = (name: string) => {
+  mockEvaluated.add(name);
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    [name]: (props: { url?: string }) => (
+      <MockText>
+        {name} {props.url ?? ''}
+      </MockText>
+    ),
+  };
+};
+
+jest.mock('@/screen/AboutUsScreen', () => mockScreen('AboutUsScreen'));
+jest.mock('@/screen/AppExclusiveScreen', () => mockScreen('AppExclusiveScreen'));
+jest.mock('@/screen/ChooseDemo', () => mockScreen('ChooseDemo'));
+jest.mock('@/screen/SetUpScreen', () => mockScreen('SetUpScreen'));
+jest.mock('@/screen/WalkThroughScreen1', () => mockScreen('WalkThroughScreen1'));
+jest.mock('@/screen/WalkThroughScreen2', () => mockScreen('WalkThroughScreen2'));
+jest.mock('@/screen/WalkThroughScreen3', () => mockScreen('WalkThroughScreen3'));
+jest.mock('@/screen/WebScreen', () => mockScreen('WebScreen'));
+
+const SCREENS = [
+  'AboutUsScreen',
+  'AppExclusiveScreen',
+  'ChooseDemo',
+  'SetUpScreen',
+  'WalkThroughScreen1',
+  'WalkThroughScreen2',
+  'WalkThroughScreen3',
+  'WebScreen',
+] as const;
+
+describe('the screens the first screen does not show', () => {
+  const lazy = require('./lazyScreens') as typeof import('./lazyScreens');
+
+  it('are not evaluated when the routes are declared', () => {
+    expect(Object.keys(lazy).sort()).toEqual([...SCREENS].sort());
+    expect(mockEvaluated.size).toBe(0);
+  });
+
+  it.each(SCREENS)('%s is evaluated when first drawn, and gets its props', (name) => {
+    const Screen = lazy[name] as React.ComponentType<{ url?: string }>;
+    render(<Screen url="https://site.example/a" />);
+    expect(screen.getByText(`${name} https://site.example/a`)).toBeTruthy();
+    expect(mockEvaluated.has(name)).toBe(true);
+  });
+});
