@@ -14,7 +14,7 @@ import boldDevanagari from '../../assets/fonts/Poppins_700Bold_Devanagari.woff2'
 import type { useAppFonts as nativeUseAppFonts } from './appFonts';
 
 // WOFF2 written by scripts/web-fonts.mjs, each face in two files: every script but Devanagari,
-// about 12 KB, and Devanagari, which the browser fetches only for text that has it.
+// and Devanagari, which the browser fetches only for text that has it.
 const faces: readonly (readonly [family: string, main: string, devanagari: string])[] = [
   [poppins.regular, regular, regularDevanagari],
   [poppins.medium, medium, mediumDevanagari],

@@ -33,8 +33,8 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   const testID = props.testID ? `${props.testID}.frame` : undefined;
 
   // A layout effect: the frame gets its address in the commit that draws the view, so the browser
-  // asks for the page before it paints the first screen, not after (about 60 ms sooner at a
-  // phone's speed). The first screen's frame may already be on its way (earlyFrame.web.ts).
+  // asks for the page before it paints the first screen, not after the paint and the passive
+  // effects. The first screen's frame may already be on its way (earlyFrame.web.ts).
   useLayoutEffect(() => {
     const place = placeRef.current;
     if (!place) return;
