@@ -21,10 +21,10 @@ export function onScreenWatch() {
     true,
   );
 
-  const matcher = (spec) =>
-    spec.is !== undefined
-      ? (url) => url.pathname === spec.is
-      : (url) => url.pathname.startsWith('/portal/') && url.pathname !== spec.not;
+  const matcher = (want) =>
+    want.is !== undefined
+      ? (url) => url.pathname === want.is
+      : (url) => url.pathname.startsWith('/portal/') && url.pathname !== want.not;
 
   /** A loaded portal frame that fills most of the viewport and that nothing covers or fades. */
   function frameOnScreen(match) {
@@ -53,10 +53,10 @@ export function onScreenWatch() {
     return undefined;
   }
 
-  /** The start of the first frame in which a portal page matching `spec` is on screen. */
-  const shown = (spec) =>
+  /** The start of the first frame in which a portal page matching `want` is on screen. */
+  const shown = (want) =>
     new Promise((resolve) => {
-      const match = matcher(spec);
+      const match = matcher(want);
       const tick = (at) => {
         const frame = frameOnScreen(match);
         if (frame) resolve({ at, frame });
@@ -66,7 +66,7 @@ export function onScreenWatch() {
     });
 
   window.__bench = {
-    shown: async (spec) => ({ at: (await shown(spec)).at }),
+    shown: async (want) => ({ at: (await shown(want)).at }),
     /** When the portal on screen was asked for and loaded, on this document's clock. */
     async portalTimes() {
       const { frame } = await shown({});
@@ -80,8 +80,8 @@ export function onScreenWatch() {
     armTap() {
       tapAt = null;
     },
-    async sinceTap(spec) {
-      const { at } = await shown(spec);
+    async sinceTap(want) {
+      const { at } = await shown(want);
       return at - tapAt;
     },
     longestTaskSinceTap: () =>

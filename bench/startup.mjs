@@ -166,11 +166,11 @@ async function warmPage(browser, origin, rate) {
   return opened;
 }
 
-/** From the tap on `testID` to the first frame that shows a portal page matching `spec`. */
-async function tapToScreen(page, testID, spec) {
+/** From the tap on `testID` to the first frame that shows a portal page matching `want`. */
+async function tapToScreen(page, testID, want) {
   await page.evaluate(() => window.__bench.armTap());
   await page.getByTestId(testID).click();
-  return page.evaluate((wanted) => window.__bench.sinceTap(wanted), spec);
+  return page.evaluate((wanted) => window.__bench.sinceTap(wanted), want);
 }
 
 /**
