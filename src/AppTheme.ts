@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
+import { ICON_CONTRAST, over, readableShade, TEXT_CONTRAST } from '@/utils/contrast';
 
 /** Family names under which the Poppins faces are registered; each name is one weight. */
 export const poppins = {
@@ -109,4 +110,86 @@ export const AppTheme = {
  */
 export function currentTheme(): AppThemeData {
   return appStore.isDarkModeOn ? AppTheme.darkTheme : AppTheme.lightTheme;
+}
+
+/**
+ * The colours the chrome draws with for a primary colour and a mode, 0xAARRGGBB. Fills (the
+ * header, a selected tab's pill) are the configured colour; what is drawn on them is the nearest
+ * shade of the intended colour that reads there: 4.5:1 for text, 3:1 for icons and controls.
+ */
+export type ChromeColors = {
+  page: number;
+  card: number;
+  /** Text and icons on the primary fill (headers, the top bar, the tab strip). */
+  onPrimary: number;
+  /** An unselected tab's title on the primary fill. */
+  onPrimaryMuted: number;
+  /** The primary colour as text on the card (a selected bar label) and on the page. */
+  primaryTextOnCard: number;
+  primaryTextOnPage: number;
+  /** The primary colour as an icon on the card and on the page (a fan shortcut). */
+  primaryIconOnCard: number;
+  primaryIconOnPage: number;
+  /** The selected bubble's pill (the primary colour at 20 % on the card) and its label. */
+  pill: number;
+  onPill: number;
+  /** Secondary text (unselected labels, subtitles) and grey icons on the card and the page. */
+  secondaryTextOnCard: number;
+  secondaryTextOnPage: number;
+  greyIconOnCard: number;
+};
+
+const PAGE = { light: 0xffffffff, dark: 0xff131d25 };
+const CARD = { light: 0xffffffff, dark: 0xff1d2939 };
+const GREY = 0xff757575;
+
+export function chromeColors(primary: number, dark: boolean): ChromeColors {
+  const page = dark ? PAGE.dark : PAGE.light;
+  const card = dark ? CARD.dark : CARD.light;
+  const fill = over(primary, card);
+  const pill = over(((fill & 0x00ffffff) | (0x33 << 24)) >>> 0, card);
+  const secondary = dark ? 0xb3ffffff : GREY;
+  const onPrimary = readableShade(0xffffffff, fill, TEXT_CONTRAST);
+  return {
+    page,
+    card,
+    onPrimary,
+    onPrimaryMuted: readableShade(
+      ((onPrimary & 0x00ffffff) | 0xb3000000) >>> 0,
+      fill,
+      TEXT_CONTRAST,
+    ),
+    primaryTextOnCard: readableShade(fill, card, TEXT_CONTRAST),
+    primaryTextOnPage: readableShade(fill, page, TEXT_CONTRAST),
+    primaryIconOnCard: readableShade(fill, card, ICON_CONTRAST),
+    primaryIconOnPage: readableShade(fill, page, ICON_CONTRAST),
+    pill,
+    onPill: readableShade(fill, pill, TEXT_CONTRAST),
+    secondaryTextOnCard: readableShade(secondary, card, TEXT_CONTRAST),
+    secondaryTextOnPage: readableShade(secondary, page, TEXT_CONTRAST),
+    greyIconOnCard: readableShade(GREY, card, ICON_CONTRAST),
+  };
+}
+
+/** Which colour each drawn colour stands on, and the contrast it needs there. */
+export const CHROME_PAIRS: readonly (readonly [
+  keyof ChromeColors,
+  keyof ChromeColors | 'primary',
+  number,
+])[] = [
+  ['onPrimary', 'primary', TEXT_CONTRAST],
+  ['onPrimaryMuted', 'primary', TEXT_CONTRAST],
+  ['primaryTextOnCard', 'card', TEXT_CONTRAST],
+  ['primaryTextOnPage', 'page', TEXT_CONTRAST],
+  ['primaryIconOnCard', 'card', ICON_CONTRAST],
+  ['primaryIconOnPage', 'page', ICON_CONTRAST],
+  ['onPill', 'pill', TEXT_CONTRAST],
+  ['secondaryTextOnCard', 'card', TEXT_CONTRAST],
+  ['secondaryTextOnPage', 'page', TEXT_CONTRAST],
+  ['greyIconOnCard', 'card', ICON_CONTRAST],
+];
+
+/** The chrome's colours for the store's primary colour and mode; observers re-render on change. */
+export function currentChromeColors(): ChromeColors {
+  return chromeColors(appStore.primaryColors, appStore.isDarkModeOn);
 }

@@ -93,6 +93,7 @@ export const TRANSLATION_KEYS = [
   'lbl_download_unreadable',
   'lbl_share',
   'lbl_close',
+  'lbl_notifications',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -1,15 +1,17 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
-import { currentTheme } from '@/AppTheme';
+import { useIsRightToLeft } from '@/app_localizations';
+import { currentChromeColors, currentTheme } from '@/AppTheme';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
+import { useTabListKeys } from './focusHooks';
 import {
   itemLabel,
   readBottomItems,
@@ -17,7 +19,6 @@ import {
   type BottomBarProps,
 } from './bottomNavigation';
 
-const GREY = 0xff757575;
 const LABEL_SIZE = 12;
 
 /**
@@ -29,10 +30,14 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
 }: BottomBarProps) {
   const [items] = useState(() => readBottomItems());
   const theme = currentTheme();
+  const colors = currentChromeColors();
+  const list = useRef<View>(null);
+  useTabListKeys(list, useIsRightToLeft());
   if (!items) return <View testID="bottomBar1" />;
   const selectedIndex = appStore.currentIndex;
   return (
     <View
+      ref={list}
       testID="bottomBar1"
       role="tablist"
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
@@ -54,7 +59,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
             {cachedImage(item.image, {
               width: 20,
               height: 20,
-              color: selected ? appStore.primaryColors : GREY,
+              color: selected ? colors.primaryIconOnPage : colors.greyIconOnCard,
             })}
             {/* A step smaller than body text and up to two lines, so whole words fit at 360 wide. */}
             <AppText
@@ -62,7 +67,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
               style={[
                 primaryTextStyle({
                   size: LABEL_SIZE,
-                  color: selected ? appStore.primaryColors : appStore.textColors.secondary,
+                  color: selected ? colors.primaryTextOnPage : colors.secondaryTextOnPage,
                 }),
                 styles.label,
               ]}

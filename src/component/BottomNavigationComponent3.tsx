@@ -1,11 +1,14 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { useIsRightToLeft } from '@/app_localizations';
+import { currentChromeColors } from '@/AppTheme';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
+import { ICON_CONTRAST, over, readableShade } from '@/utils/contrast';
 
 import {
   itemLabel,
@@ -13,12 +16,14 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
+import { useTabListKeys } from './focusHooks';
+import { slopFor } from './targets';
 
-const GREY = 0xff757575;
+const CIRCLE = 36;
 
 /** The primary colour at 30 % opacity, for the circle behind the selected icon. */
-function circleColor(argb: number): string {
-  return colorToCss(((argb & 0x00ffffff) | (0x4d << 24)) >>> 0);
+function circleColor(argb: number): number {
+  return ((argb & 0x00ffffff) | (0x4d << 24)) >>> 0;
 }
 
 /** Icon buttons without labels; the selected one sits on a tinted circle. Own highlighted index. */
@@ -27,9 +32,13 @@ export const BottomNavigationComponent3 = observer(function BottomNavigationComp
 }: BottomBarProps) {
   const [items] = useState(() => readBottomItems());
   const [highlighted, setHighlighted] = useState(0);
+  const list = useRef<View>(null);
+  useTabListKeys(list, useIsRightToLeft());
+  const { page, greyIconOnCard } = currentChromeColors();
+  const circle = over(circleColor(appStore.primaryColors), page);
   if (!items) return <View testID="bottomBar3" />;
   return (
-    <View testID="bottomBar3" role="tablist" style={styles.row}>
+    <View ref={list} testID="bottomBar3" role="tablist" style={styles.row}>
       {items.map((item, index) => {
         const selected = index === highlighted;
         return (
@@ -39,21 +48,21 @@ export const BottomNavigationComponent3 = observer(function BottomNavigationComp
             role="tab"
             aria-label={itemLabel(item)}
             aria-selected={selected}
-            hitSlop={8}
+            hitSlop={slopFor(CIRCLE)}
             onPress={() => {
               selectBottomItem(index);
               setHighlighted(index);
               onSelect?.(index);
             }}
-            style={[
-              styles.button,
-              selected ? { backgroundColor: circleColor(appStore.primaryColors) } : null,
-            ]}
+            style={[styles.button, selected ? { backgroundColor: colorToCss(circle) } : null]}
           >
             {cachedImage(item.image, {
               width: 20,
               height: 20,
-              color: selected ? appStore.primaryColors : GREY,
+              // On its circle, the nearest shade of the primary colour that stands out from it.
+              color: selected
+                ? readableShade(appStore.primaryColors, circle, ICON_CONTRAST)
+                : greyIconOnCard,
             })}
           </Pressable>
         );
@@ -71,9 +80,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -6,52 +6,75 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsRightToLeft } from '@/app_localizations';
+import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { appStore } from '@/store/AppStore';
 import { colorToCss } from '@/utils/color';
+import { readableShade, TEXT_CONTRAST } from '@/utils/contrast';
 import { boldTextStyle } from '@/utils/textStyles';
+
+import { MIN_TARGET } from './targets';
+
+/** The colour of what is drawn on the header, for the actions put into it. */
+const HeaderInk = createContext('#ffffff');
 
 /** The back chevron, pointing to the start side of the current language. */
 export function BackChevron({ color = '#ffffff' }: { color?: string }) {
   const rtl = useIsRightToLeft();
-  return <MaterialIcons name={rtl ? 'chevron-right' : 'chevron-left'} size={30} color={color} />;
+  return (
+    <MaterialIcons
+      name={rtl ? 'chevron-right' : 'chevron-left'}
+      size={30}
+      color={color}
+      aria-hidden
+    />
+  );
 }
 
 export type ScreenHeaderProps = {
   title: string;
   onBack: () => void;
-  /** Colours of a top-left to bottom-right gradient laid over the primary colour. */
-  gradient?: readonly [string, string];
+  /** The bar's fill, 0xAARRGGBB; the primary colour when not given. */
+  color?: number;
+  /** Colours (0xAARRGGBB) of a top-left to bottom-right gradient laid over the fill. */
+  gradient?: readonly [number, number];
   /** An action at the end of the bar, such as a tick. */
   action?: ReactNode;
+  /** Names the bar's parts: `<testID>.back`, `<testID>.title`, `<testID>.gradient`. */
   testID: string;
+  /** The bar's own test id, when it differs from `testID`. */
+  barTestID?: string;
 };
 
 /**
- * The title bar of the app's own screens: the primary colour (or a gradient over it) under the
- * status bar, a white back chevron, the title in bold white 18, and an optional action.
+ * The title bar of every screen that has one (the web screen, about, set-up, demo list, offer):
+ * its fill (the primary colour, a gradient over it, or the screen's own) under the status bar, a
+ * back chevron that points to the start side, the title in the app's bold face, and an optional
+ * action. Title and icons are white, or the nearest shade that reads on a pale fill.
  */
 export const ScreenHeader = observer(function ScreenHeader({
   title,
   onBack,
+  color,
   gradient,
   action,
   testID,
+  barTestID,
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
+  const localizations = useLocalizations();
+  const rtl = useIsRightToLeft();
+  const fill = color ?? appStore.primaryColors;
+  const ink = colorToCss(readableShade(0xffffffff, gradient ?? [fill], TEXT_CONTRAST));
   return (
     <View
-      testID={testID}
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: colorToCss(appStore.primaryColors) },
-      ]}
+      testID={barTestID ?? testID}
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: colorToCss(fill) }]}
     >
       {gradient ? (
         <LinearGradient
           testID={`${testID}.gradient`}
-          colors={gradient}
+          colors={[colorToCss(gradient[0]), colorToCss(gradient[1])]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -60,27 +83,35 @@ export const ScreenHeader = observer(function ScreenHeader({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={localizations.translate('lbl_back') ?? ''}
           onPress={onBack}
           style={styles.button}
           testID={`${testID}.back`}
         >
-          <BackChevron />
+          <BackChevron color={ink} />
         </Pressable>
         <AppText
-          style={[boldTextStyle({ size: 18, color: 0xffffffff }), styles.title]}
+          role="heading"
+          style={[
+            boldTextStyle({ size: 18 }),
+            { color: ink },
+            styles.title,
+            { textAlign: rtl ? 'right' : 'left' },
+          ]}
           numberOfLines={1}
           testID={`${testID}.title`}
         >
           {title}
         </AppText>
-        {action ?? <View style={styles.button} />}
+        <HeaderInk.Provider value={ink}>
+          {action ?? <View style={styles.button} />}
+        </HeaderInk.Provider>
       </View>
     </View>
   );
 });
 
-/** A white icon button for the end of a header bar. */
+/** An icon button for the end of a header bar, in the header's ink. */
 export function HeaderAction({
   icon,
   label,
@@ -90,8 +121,9 @@ export function HeaderAction({
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   onPress?: () => void;
-  testID: string;
+  testID?: string;
 }) {
+  const color = useContext(HeaderInk);
   return (
     <Pressable
       accessibilityRole="button"
@@ -100,14 +132,19 @@ export function HeaderAction({
       style={styles.button}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={26} color="#ffffff" />
+      <MaterialIcons name={icon} size={26} color={color} aria-hidden />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: {
+    width: Math.max(48, MIN_TARGET),
+    height: Math.max(48, MIN_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, marginHorizontal: 4 },
 });

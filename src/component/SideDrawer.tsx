@@ -3,34 +3,73 @@ import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 
 
 import { observer } from 'mobx-react-lite';
 
-import { useIsRightToLeft } from '@/app_localizations';
+import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
+import { currentChromeColors } from '@/AppTheme';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
+import { appStore } from '@/store/AppStore';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import { colorToCss } from '@/utils/color';
+import { deployment } from '@/utils/deployment';
+import { boldTextStyle } from '@/utils/textStyles';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { hiddenWhen } from './accessibility';
+import { AppText } from './AppText';
 import { DrawerLayer } from './lazyChrome';
+import { MIN_TARGET } from './targets';
 
 /**
  * The Material "menu" icon (three 18 by 2 bars in a 24 point box), drawn rather than taken from
  * the icon font, whose code and font file the first screen would otherwise load for it alone.
  */
-function MenuIcon() {
+function MenuIcon({ color }: { color: string }) {
   return (
-    <View style={styles.menuIcon}>
-      <View style={styles.menuBar} />
-      <View style={styles.menuBar} />
-      <View style={styles.menuBar} />
+    <View style={styles.menuIcon} aria-hidden>
+      <View style={[styles.menuBar, { backgroundColor: color }]} />
+      <View style={[styles.menuBar, { backgroundColor: color }]} />
+      <View style={[styles.menuBar, { backgroundColor: color }]} />
     </View>
   );
 }
 
 /**
- * The home web screen's page area inside the side drawer, with the drawer's button. Only the
- * button opens it: the edge swipe is off so the page's own horizontal gestures stay the page's.
- * The drawer lies over the page, which stays where it is and is never rebuilt (it holds the web
- * view). The drawer's layer is mounted one commit after the page (in the browser its code comes
- * with the later parts), and nothing of the drawer is built before its first opening; a tap
- * before the layer has arrived opens it when it does. The system back closes it.
+ * The bar above the page in the drawer layouts: the primary colour, the menu button at the start
+ * edge and the app's name. The page begins below it, so nothing of the site lies under the
+ * button. (The top safe area above it is the home screen's, in the same colour.)
+ */
+const TopBar = observer(function TopBar({
+  menuButton,
+}: {
+  menuButton: (ink: string) => ReactNode;
+}) {
+  const ink = colorToCss(currentChromeColors().onPrimary);
+  return (
+    <View
+      testID="homeScreen.topBar"
+      style={[styles.topBar, { backgroundColor: colorToCss(appStore.primaryColors) }]}
+    >
+      {menuButton(ink)}
+      <AppText
+        role="heading"
+        numberOfLines={1}
+        style={[boldTextStyle({ size: 18 }), styles.topBarTitle, { color: ink }]}
+        testID="homeScreen.topBar.title"
+      >
+        {PreferenceStore.readText('appName')}
+      </AppText>
+    </View>
+  );
+});
+
+/**
+ * The home web screen's page area inside the side drawer, with the drawer's button: in a top bar
+ * above the page, or (when the deployment asks for it) floating over the page's top corner. Only
+ * the button opens it: the edge swipe is off so the page's own horizontal gestures stay the
+ * page's. The drawer lies over the page, which stays where it is and is never rebuilt (it holds
+ * the web view). The drawer's layer is mounted one commit after the page (in the browser its
+ * code comes with the later parts), and nothing of the drawer is built before its first opening;
+ * a tap before the layer has arrived opens it when it does. The system back (and Escape in the
+ * browser) closes it, and focus goes back to the button.
  */
 export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -38,6 +77,8 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
   const [opening, setOpening] = useState(0);
   const layerShown = useAfterFirstCommit();
   const rtl = useIsRightToLeft();
+  const localizations = useLocalizations();
+  const floating = deployment.floatingDrawerButton;
 
   const openDrawer = () => {
     // A keyboard left open would cover the menu.
@@ -50,19 +91,31 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
   // before the screen's own back flow sees anything.
   useSystemBack(closeDrawer, open);
 
+  const menuButton = (ink: string) => (
+    <Pressable
+      role="button"
+      aria-label={localizations.translate('lbl_menu') ?? ''}
+      aria-expanded={open}
+      testID="homeScreen.drawerButton"
+      onPress={openDrawer}
+      style={
+        floating ? [styles.drawerButton, rtl ? { right: 16 } : { left: 16 }] : styles.topBarButton
+      }
+    >
+      <MenuIcon color={ink} />
+    </Pressable>
+  );
+
   return (
     <View style={styles.drawerFrame}>
+      {floating ? null : (
+        <View {...hiddenWhen(open)}>
+          <TopBar menuButton={menuButton} />
+        </View>
+      )}
       <View style={styles.page} {...hiddenWhen(open)}>
         {children}
-        <Pressable
-          role="button"
-          aria-label="Menu"
-          testID="homeScreen.drawerButton"
-          onPress={openDrawer}
-          style={[styles.drawerButton, rtl ? { right: 16 } : { left: 16 }]}
-        >
-          <MenuIcon />
-        </Pressable>
+        {floating ? menuButton('#000000') : null}
       </View>
       {layerShown || opening > 0 ? (
         <DrawerLayer open={open} opening={opening} onClose={closeDrawer} />
@@ -76,13 +129,16 @@ const styles = StyleSheet.create({
   drawerFrame: { flex: 1, overflow: 'hidden' },
   page: { flex: 1 },
   menuIcon: { width: 24, height: 24, paddingVertical: 6, paddingHorizontal: 3, gap: 3 },
-  menuBar: { height: 2, backgroundColor: '#000000' },
+  menuBar: { height: 2 },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  topBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  topBarTitle: { flex: 1, marginHorizontal: 4 },
   drawerButton: {
     position: 'absolute',
     top: 50,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',

@@ -277,12 +277,12 @@ describe('SideDrawer', () => {
       expect(screen.queryByText('Page')).toBeNull();
       expect(StyleSheet.flatten(panel().props.style).pointerEvents).toBe('auto');
 
-      fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
       expect(screen.getByText('Page')).toBeVisible();
       expect(screen.queryByTestId('drawer.content')).toBeNull();
       expect(screen.getByTestId('drawer.content', { includeHiddenElements: true })).toBeTruthy();
       expect(StyleSheet.flatten(panel().props.style).pointerEvents).toBe('none');
-      expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
     }
     expect(pageMounts).toBe(1);
   });
@@ -327,11 +327,11 @@ describe('SideDrawer', () => {
 
     // The test window is 750 points wide: 80 % of it is past the 340-point limit.
     it.each([
-      ['en', 'left', -340],
-      ['ar', 'right', 340],
+      ['en', 'left', -340, 'Close menu'],
+      ['ar', 'right', 340, 'إغلاق القائمة'],
     ])(
       'in %s the drawer slides in from the %s over a dimming overlay, and back out',
-      async (language, side, closedX) => {
+      async (language, side, closedX, closeName) => {
         await store(menu, pages);
         render(
           <LocalizationsProvider languageCode={language}>
@@ -362,7 +362,7 @@ describe('SideDrawer', () => {
           backgroundColor: 'rgba(0, 0, 0, 0.5)',
         });
 
-        fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
+        fireEvent.press(screen.getByRole('button', { name: closeName }));
         act(() => jest.advanceTimersByTime(1000));
         expect(panelX()).toBe(closedX);
         expect(styleOf('drawer.overlay').opacity).toBe(0);

@@ -1,4 +1,11 @@
-import React, { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import React, {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -30,6 +37,7 @@ import { AppText } from './AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
 import { entryIcon } from './entryIcon';
+import { useFocusTrap } from './focusHooks';
 import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -237,6 +245,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
         </AppText>
         <Switch
           testID="drawer.darkMode"
+          aria-label={t('lbl_dark_mode')}
           value={isDark}
           onValueChange={(value) => void appStore.setDarkMode(value)}
           trackColor={{ true: colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000) }}
@@ -292,6 +301,10 @@ type DrawerLayerProps = {
 export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const rtl = useIsRightToLeft();
+  const localizations = useLocalizations();
+  const panel = useRef<View>(null);
+  // Focus moves into the open drawer and stays there; Escape closes it, as the system back does.
+  useFocusTrap(panel, open && opening > 0, onClose);
   const width = drawerWidth(useWindowDimensions().width);
   const translateX = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] }),
@@ -317,9 +330,11 @@ export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
         ]}
         {...hiddenWhen(!open)}
       >
+        {/* Out of the keyboard's way (Escape closes the drawer); a tap or a reader's press closes it. */}
         <Pressable
           role="button"
-          aria-label="Close drawer"
+          aria-label={localizations.translate('lbl_close_menu') ?? ''}
+          tabIndex={-1}
           disabled={!open}
           onPress={onClose}
           style={styles.overlayButton}
@@ -336,7 +351,9 @@ export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
         ]}
         {...hiddenWhen(!open)}
       >
-        <SideMenuComponent key={opening} closeDrawer={onClose} />
+        <View ref={panel} style={styles.panelContent} role="dialog" aria-modal>
+          <SideMenuComponent key={opening} closeDrawer={onClose} />
+        </View>
       </Animated.View>
     </>
   );
@@ -357,4 +374,5 @@ const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   overlayButton: { flex: 1 },
   panel: { position: 'absolute', top: 0, bottom: 0 },
+  panelContent: { flex: 1 },
 });

@@ -1,12 +1,15 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { useIsRightToLeft } from '@/app_localizations';
+import { currentChromeColors } from '@/AppTheme';
+import { useTabListKeys } from '@/component/focusHooks';
 import { AppText } from '@/component/AppText';
 import type { TabsResponse } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
-import { colorToCss, isDarkColor } from '@/utils/color';
+import { colorToCss } from '@/utils/color';
 import { orEmpty } from '@/utils/common';
 import { primaryTextStyle } from '@/utils/textStyles';
 
@@ -21,11 +24,18 @@ export type TabStripProps = {
  * none is shown. Titles scroll sideways when they do not fit.
  */
 export const TabStrip = observer(function TabStrip({ tabs, selected, onSelect }: TabStripProps) {
+  const list = useRef<View>(null);
+  useTabListKeys(list, useIsRightToLeft());
   if (tabs.length < 2) return null;
   const background = appStore.primaryColors;
-  const ink = isDarkColor(background) ? 0xffffffff : 0xff212121;
+  const { onPrimary, onPrimaryMuted } = currentChromeColors();
   return (
-    <View style={[styles.strip, { backgroundColor: colorToCss(background) }]} testID="tabs.strip">
+    <View
+      ref={list}
+      role="tablist"
+      style={[styles.strip, { backgroundColor: colorToCss(background) }]}
+      testID="tabs.strip"
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -45,15 +55,15 @@ export const TabStrip = observer(function TabStrip({ tabs, selected, onSelect }:
               <AppText
                 numberOfLines={1}
                 style={[
-                  primaryTextStyle({ size: 14, color: ink }),
+                  // Unselected titles are muted, never below the contrast text needs.
+                  primaryTextStyle({ size: 14, color: isSelected ? onPrimary : onPrimaryMuted }),
                   styles.title,
-                  !isSelected && styles.unselected,
                 ]}
               >
                 {orEmpty(tab.title)}
               </AppText>
               <View
-                style={[styles.indicator, isSelected && { backgroundColor: colorToCss(ink) }]}
+                style={[styles.indicator, isSelected && { backgroundColor: colorToCss(onPrimary) }]}
               />
             </Pressable>
           );
@@ -68,6 +78,5 @@ const styles = StyleSheet.create({
   items: { flexGrow: 1 },
   item: { flexGrow: 1, minWidth: 90, paddingHorizontal: 16, justifyContent: 'flex-end' },
   title: { textAlign: 'center', fontWeight: '600', paddingBottom: 12 },
-  unselected: { opacity: 0.7 },
   indicator: { height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
 });

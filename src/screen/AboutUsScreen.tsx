@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
-import { useLocalizations } from '@/app_localizations';
+import { TRANSLATION_KEYS, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
 import { Picture } from '@/component/Picture';
@@ -24,6 +24,8 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/tex
 
 export type SocialEntry = {
   key: TextKey;
+  /** What a screen reader calls it: the service's own name, or a translated phrase. */
+  name: string | TranslationKey;
   picture: string;
   /** Tinted with the primary colour. */
   tinted?: boolean;
@@ -31,16 +33,26 @@ export type SocialEntry = {
 
 /** The footer's entries in the order they are shown. */
 export const socialEntries: readonly SocialEntry[] = [
-  { key: 'skype', picture: 'assets/ic_skype.png' },
-  { key: 'snapchat', picture: 'assets/ic_snapchat.png' },
-  { key: 'youtube', picture: 'assets/ic_youtube.png' },
-  { key: 'messenger', picture: 'assets/ic_messenger.png' },
-  { key: 'whatsAppNumber', picture: 'assets/icoWhatsapp.png' },
-  { key: 'instagramUrl', picture: 'assets/icoInstagram.png' },
-  { key: 'twitterUrl', picture: 'assets/icoTwitter.png' },
-  { key: 'facebookUrl', picture: 'assets/icoFacebook.png' },
-  { key: 'callNumber', picture: 'assets/icoCall.png', tinted: true },
+  { key: 'skype', name: 'Skype', picture: 'assets/ic_skype.png' },
+  { key: 'snapchat', name: 'Snapchat', picture: 'assets/ic_snapchat.png' },
+  { key: 'youtube', name: 'YouTube', picture: 'assets/ic_youtube.png' },
+  { key: 'messenger', name: 'Messenger', picture: 'assets/ic_messenger.png' },
+  { key: 'whatsAppNumber', name: 'WhatsApp', picture: 'assets/icoWhatsapp.png' },
+  { key: 'instagramUrl', name: 'Instagram', picture: 'assets/icoInstagram.png' },
+  { key: 'twitterUrl', name: 'Twitter', picture: 'assets/icoTwitter.png' },
+  { key: 'facebookUrl', name: 'Facebook', picture: 'assets/icoFacebook.png' },
+  { key: 'callNumber', name: 'lbl_call_us', picture: 'assets/icoCall.png', tinted: true },
 ];
+
+/** The entry's name in the interface language: services keep their own names. */
+export function socialEntryName(
+  entry: SocialEntry,
+  translate: (key: TranslationKey) => string | undefined,
+): string {
+  return (TRANSLATION_KEYS as readonly string[]).includes(entry.name)
+    ? (translate(entry.name as TranslationKey) ?? '')
+    : entry.name;
+}
 
 /** WhatsApp's own app link first, else its short-link web page, in the platform's default way. */
 export async function openWhatsApp(number: string): Promise<void> {
@@ -90,8 +102,8 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
   const read = (key: TextKey) => PreferenceStore.readText(key);
   // Read on every render, also when the gradient is not shown.
   const gradient = [
-    colorToCss(parseDisplayColor(read('GRADIENT1'))),
-    colorToCss(parseDisplayColor(read('GRADIENT2'))),
+    parseDisplayColor(read('GRADIENT1')),
+    parseDisplayColor(read('GRADIENT2')),
   ] as const;
   useSystemBack(() => closeTopScreen());
   const shown = socialEntries.filter((entry) => read(entry.key) !== '');
@@ -127,18 +139,14 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
         <AppText style={primaryTextStyle()}>
           {localizations.translate('lbl_follow_us') ?? ''}
         </AppText>
-        <ScrollView
-          horizontal
-          style={styles.socialRow}
-          contentContainerStyle={styles.socialContent}
-          showsHorizontalScrollIndicator={false}
-          testID="aboutUs.social"
-        >
+        {/* Wraps onto a second row rather than scrolling: a centred row that overflows cannot
+            be scrolled to its first entries. */}
+        <View style={styles.socialRow} testID="aboutUs.social">
           {shown.map((entry) => (
             <Pressable
               key={entry.key}
               accessibilityRole="link"
-              accessibilityLabel={entry.key}
+              accessibilityLabel={socialEntryName(entry, (key) => localizations.translate(key))}
               onPress={() => void openSocialEntry(entry.key, read(entry.key))}
               testID={`aboutUs.social.${entry.key}`}
             >
@@ -150,7 +158,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
               />
             </Pressable>
           ))}
-        </ScrollView>
+        </View>
         <AppText
           style={[secondaryTextStyle(), styles.copyright]}
           numberOfLines={1}
@@ -167,13 +175,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   logo: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
-  name: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
-  description: { marginTop: 4, marginHorizontal: 16, textAlign: 'center' },
+  // Lines of a readable length on a tablet.
+  name: { marginTop: 16, marginHorizontal: 16, textAlign: 'center', maxWidth: 560 },
+  description: { marginTop: 4, marginHorizontal: 16, textAlign: 'center', maxWidth: 560 },
   version: { marginTop: 2 },
-  footer: { height: 110, alignItems: 'center', justifyContent: 'center' },
-  socialRow: { flexGrow: 0, height: 55, marginTop: 4, alignSelf: 'stretch' },
-  socialContent: {
-    flexGrow: 1,
+  footer: { minHeight: 110, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  socialRow: {
+    minHeight: 55,
+    marginTop: 4,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
@@ -9,12 +16,13 @@ import { useLocalizations, type AppLocalizations } from '@/app_localizations';
 import { AppText } from '@/component/AppText';
 import { showToast } from '@/component/DialogHost';
 import { Picture } from '@/component/Picture';
-import { BackChevron } from '@/component/ScreenHeader';
+import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
 import { closeTopScreen } from '@/main/navigation';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { biometrics } from '@/platform/biometrics';
 import { clipboard } from '@/platform/clipboard';
 import { deviceInfo } from '@/platform/device';
+import { colorToCss } from '@/utils/color';
 import { deployment } from '@/utils/deployment';
 import { debugLog, printLog } from '@/utils/log';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
@@ -22,7 +30,9 @@ import { useLatest } from '@/utils/useLatest';
 
 // This screen keeps its own colours whatever theme is configured.
 const PAGE = '#f5f5f5';
-const NAVY = '#1b3770';
+const NAVY_ARGB = 0xff1b3770;
+const CARD_MAX_WIDTH = 600;
+const NAVY = colorToCss(NAVY_ARGB);
 const AMBER = '#ffc107';
 const PICTURE_LOADING = '#e0e0e0';
 // The page and card stay light in dark mode too, so their texts keep the light mode's colours.
@@ -86,6 +96,7 @@ type OfferState = { loading: boolean; authenticated: boolean; couponCode: string
 export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   const localizations = useLocalizations();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const [state, setState] = useState<OfferState>({
     loading: true,
     authenticated: false,
@@ -204,25 +215,19 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   return (
     <View testID="exclusive" style={[styles.page, { backgroundColor: PAGE }]}>
       <View style={[styles.band, { height: 280 + insets.top }]} />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => closeTopScreen()}
-          style={styles.iconButton}
-          testID="exclusive.back"
-        >
-          <BackChevron />
-        </Pressable>
-        <AppText style={boldTextStyle({ size: 22, color: 0xffffffff })}>Corvane</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="notifications-none" size={26} color="#ffffff" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        testID="exclusive"
+        barTestID="exclusive.header"
+        title="Corvane"
+        color={NAVY_ARGB}
+        onBack={() => closeTopScreen()}
+        action={
+          <HeaderAction
+            icon="notifications-none"
+            label={localizations.translate('lbl_notifications') ?? ''}
+          />
+        }
+      />
       <View style={styles.pill}>
         <MaterialIcons name="verified-user" size={18} color="#000000" />
         <AppText style={[boldTextStyle({ color: 0xff000000 }), styles.pillLabel]}>
@@ -230,7 +235,10 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         </AppText>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <View style={styles.card} testID="exclusive.card">
+        <View
+          style={[styles.card, { width: Math.min(width - 32, CARD_MAX_WIDTH) }]}
+          testID="exclusive.card"
+        >
           {state.loading ? (
             <ActivityIndicator
               color={NAVY}
@@ -290,8 +298,9 @@ const styles = StyleSheet.create({
   pillLabel: { marginStart: 6 },
   scroll: { marginTop: 24 },
   scrollContent: { paddingBottom: 32 },
+  // Centred, and no wider than reads well on a tablet.
   card: {
-    marginHorizontal: 16,
+    alignSelf: 'center',
     padding: 16,
     borderRadius: 12,
     backgroundColor: '#ffffff',

@@ -172,7 +172,7 @@ export const ChooseDemo = observer(function ChooseDemo() {
           choice.url !== '' ? (
             <HeaderAction
               icon="done"
-              label="Done"
+              label={localizations.translate('lbl_done') ?? ''}
               onPress={() => void confirm()}
               testID="chooseDemo.done"
             />

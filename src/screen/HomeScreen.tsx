@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { currentTheme } from '@/AppTheme';
 import { mConfirmationDialog } from '@/component/exitQuestion';
 import { DownloadStrip, FloatingComponent } from '@/component/lazyChrome';
 import { SideDrawer } from '@/component/SideDrawer';
@@ -33,6 +34,9 @@ import { useLatest } from '@/utils/useLatest';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages';
+
+/** The floating button (56) with 16 above and below it. */
+const FLOATING_BAND = 56 + 2 * 16;
 
 const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
 
@@ -189,12 +193,24 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   );
 
   // The floating buttons sit over the page and under the open drawer; the download strip below
-  // both, so that they never cover its buttons.
+  // both, so that they never cover its buttons. The page ends above the floating button's band,
+  // so the button never hides its last lines.
+  const floating = PreferenceStore.readSwitch('IS_FLOATING');
   const page = (
     <>
       <View style={styles.fill}>
-        {pageArea}
-        {chromeShown && PreferenceStore.readSwitch('IS_FLOATING') ? <FloatingComponent /> : null}
+        <View
+          style={[
+            styles.fill,
+            floating
+              ? { paddingBottom: FLOATING_BAND, backgroundColor: currentTheme().colors.background }
+              : null,
+          ]}
+          testID="homeScreen.pageArea"
+        >
+          {pageArea}
+        </View>
+        {chromeShown && floating ? <FloatingComponent /> : null}
       </View>
       <DownloadStrip />
     </>

@@ -108,7 +108,7 @@ export const SetUpScreen = observer(function SetUpScreen() {
         action={
           <HeaderAction
             icon="done"
-            label="Done"
+            label={localizations.translate('lbl_done') ?? ''}
             onPress={() => void onDone()}
             testID="setUp.done"
           />
@@ -145,7 +145,7 @@ export const SetUpScreen = observer(function SetUpScreen() {
             <FullScreenBox checked={fullScreen} />
           </CustomTheme>
           <AppText style={[secondaryTextStyle({ size: 16 }), styles.checkLabel]}>
-            Enable Full Screen
+            {localizations.translate('lbl_enable_full_screen') ?? ''}
           </AppText>
         </Pressable>
         <LoaderSetUpScreen onPicked={(name) => void onLoaderPicked(name)} />

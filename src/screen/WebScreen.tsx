@@ -1,19 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/component/AppText';
+import { ScreenHeader } from '@/component/ScreenHeader';
 import { SitePage } from '@/component/SitePage';
 import { openAsOnlyPage, returnToDashboardBeneath } from '@/main/navigation';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { connectivity } from '@/platform/connectivity';
 import type { WebViewController } from '@/platform/webview/types';
-import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { colorToCss, parseDisplayColor } from '@/utils/color';
+import { parseDisplayColor } from '@/utils/color';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { deployment } from '@/utils/deployment';
 import { counterShowInterstitialAd } from '@/utils/interstitial';
@@ -48,7 +45,6 @@ export async function webBackFlow(controller: WebViewController | undefined): Pr
 
 /** One address in a web view under a title bar; leaving it returns to the dashboard. */
 export const WebScreen = observer(function WebScreen({ url, title }: WebScreenProps) {
-  const insets = useSafeAreaInsets();
   const controllerRef = useRef<WebViewController | undefined>(undefined);
   const [offline, setOffline] = useState(false);
   const [pageTitle, setPageTitle] = useState<string | undefined>(undefined);
@@ -68,43 +64,19 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
 
   const gradient = PreferenceStore.readText('themeStyle') === 'Gradient';
   const gradientColors = [
-    colorToCss(parseDisplayColor(PreferenceStore.readText('GRADIENT1'))),
-    colorToCss(parseDisplayColor(PreferenceStore.readText('GRADIENT2'))),
+    parseDisplayColor(PreferenceStore.readText('GRADIENT1')),
+    parseDisplayColor(PreferenceStore.readText('GRADIENT2')),
   ] as const;
 
   return (
     <View style={styles.fill} testID="webScreen">
-      <View
-        style={[
-          styles.titleBar,
-          { backgroundColor: colorToCss(appStore.primaryColors), paddingTop: insets.top },
-        ]}
-        testID="webScreen.titleBar"
-      >
-        {gradient ? (
-          <LinearGradient
-            colors={gradientColors}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-            testID="webScreen.gradient"
-          />
-        ) : null}
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => void _exitApp()}
-            style={styles.backButton}
-            testID="webScreen.back"
-          >
-            <AppText style={styles.chevron}>‹</AppText>
-          </Pressable>
-          <AppText style={styles.title} numberOfLines={1} testID="webScreen.title">
-            {titleFor(title, pageTitle)}
-          </AppText>
-        </View>
-      </View>
+      <ScreenHeader
+        testID="webScreen"
+        barTestID="webScreen.titleBar"
+        title={titleFor(title, pageTitle)}
+        onBack={() => void _exitApp()}
+        gradient={gradient ? gradientColors : undefined}
+      />
       <SitePage
         testID="webScreen"
         url={url ?? deployment.defaultSearchUrl}
@@ -124,9 +96,4 @@ export const WebScreen = observer(function WebScreen({ url, title }: WebScreenPr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  titleBar: { overflow: 'hidden' },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  chevron: { color: '#ffffff', fontSize: 34, lineHeight: 38 },
-  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '700' },
 });

@@ -68,10 +68,11 @@ it.each([
   },
 );
 
-it('marks the selected tile for screen readers and names each tile by its place', () => {
+it('marks the selected tile for screen readers and names each tile by its title', () => {
   renderBar(0, 2);
   const tiles = screen.getAllByRole('tab');
-  tiles.forEach((tile, i) => expect(tile).toHaveAccessibleName(`Tab ${i + 1} of 3`));
+  // Readers tell the place in the list themselves; the name is what the tab is.
+  tiles.forEach((tile, i) => expect(tile).toHaveAccessibleName(['Home', 'Courses', 'Profile'][i]));
   expect(screen.getByRole('tab', { selected: true })).toBe(tiles[2]);
   expect(screen.getAllByRole('tab', { selected: false })).toEqual([tiles[0], tiles[1]]);
 });

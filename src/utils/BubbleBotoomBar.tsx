@@ -1,4 +1,4 @@
-import React, { useMemo, type ReactNode } from 'react';
+import React, { useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,8 +11,10 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsRightToLeft } from '@/app_localizations';
+import { currentChromeColors, poppins } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
-import { poppins } from '@/AppTheme';
+import { useTabListKeys } from '@/component/focusHooks';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
@@ -20,6 +22,8 @@ import { primaryTextStyle } from '@/utils/textStyles';
 import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
 
 export type BubbleBottomBarItem = {
+  /** What a screen reader calls the tab: its title as text. */
+  label: string;
   icon: ReactNode;
   activeIcon: ReactNode;
   title: ReactNode;
@@ -73,18 +77,16 @@ export function bubbleBarMinHeight(systemBottom: number): number {
   return 56 + bubbleBarInset(systemBottom);
 }
 
-/** The screen-reader name of tile `index` of `count`. */
-export function tabLabel(index: number, count: number): string {
-  return `Tab ${index + 1} of ${count}`;
-}
-
 /** One item of the bar from a picture address and a title. */
 export function tab(image: string, title: string): BubbleBottomBarItem {
+  // Icon and label on the pill in the nearest shade of the primary colour that reads there.
+  const { onPill, greyIconOnCard } = currentChromeColors();
   return {
-    icon: cachedImage(image, { width: 24, height: 24, color: 0xff757575 }),
-    activeIcon: cachedImage(image, { width: 24, height: 24, color: appStore.primaryColors }),
-    // Its own style wins over the label's default: 16, regular, in the primary colour.
-    title: <AppText style={primaryTextStyle({ color: appStore.primaryColors })}>{title}</AppText>,
+    label: title,
+    icon: cachedImage(image, { width: 24, height: 24, color: greyIconOnCard }),
+    activeIcon: cachedImage(image, { width: 24, height: 24, color: onPill }),
+    // Its own style wins over the label's default: 16, regular.
+    title: <AppText style={primaryTextStyle({ color: onPill })}>{title}</AppText>,
     backgroundColor: appStore.primaryColors,
   };
 }
@@ -97,14 +99,12 @@ function withAlpha(argb: number, opacity: number): string {
 function BottomNavigationTile({
   item,
   index,
-  count,
   selected,
   onTap,
   primaryColors,
 }: {
   item: BubbleBottomBarItem;
   index: number;
-  count: number;
   selected: boolean;
   onTap: (index: number) => void;
   primaryColors: number;
@@ -138,7 +138,7 @@ function BottomNavigationTile({
       <Pressable
         role="tab"
         aria-selected={selected}
-        aria-label={tabLabel(index, count)}
+        aria-label={item.label}
         onPress={() => onTap(index)}
         android_ripple={{ color: colorToCss(primaryColors), borderless: false }}
         style={styles.pressable}
@@ -196,6 +196,8 @@ export function BubbleBottomBar({
 }: BubbleBottomBarProps) {
   const systemBottom = useSafeAreaInsets().bottom;
   const inset = bubbleBarInset(systemBottom);
+  const list = useRef<View>(null);
+  useTabListKeys(list, useIsRightToLeft());
   return (
     <View
       testID="bubbleBar"
@@ -207,6 +209,8 @@ export function BubbleBottomBar({
       ]}
     >
       <View
+        ref={list}
+        role="tablist"
         testID="bubbleBar.content"
         style={[
           styles.content,
@@ -219,7 +223,6 @@ export function BubbleBottomBar({
             key={`${items.length}-${index}`}
             item={item}
             index={index}
-            count={items.length}
             selected={index === currentIndex}
             onTap={onTap}
             primaryColors={primaryColors}
@@ -255,7 +258,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     overflow: 'hidden',
   },
-  bodySelected: { justifyContent: 'space-evenly' },
+  // The pill hugs its icon and label (up to the label's maximum) whatever the tile's width.
+  bodySelected: { justifyContent: 'space-evenly', alignSelf: 'center' },
   bodyPlain: { justifyContent: 'center' },
   icon: { width: 24, height: 24, alignItems: 'center', flexShrink: 0 },
   label: { overflow: 'hidden', alignItems: 'center', flexShrink: 1, minWidth: 0 },

@@ -11,6 +11,11 @@ export type Deployment = {
   demoStorageBucket: string;
   demoStorageToken: string;
   startWithLastGoodConfiguration: boolean;
+  /**
+   * The drawer layouts' menu button floats over the page's top corner instead of sitting in a top
+   * bar above it: only for sites that leave that corner free.
+   */
+  floatingDrawerButton: boolean;
   /** The native splash's background (deployment.json's app.splashBackgroundColor). */
   splashBackgroundColor: string;
   /**
@@ -40,6 +45,7 @@ export function readDeployment(overrides: Partial<Deployment> = {}): Deployment 
     demoStorageBucket: extra.demoStorageBucket ?? '',
     demoStorageToken: extra.demoStorageToken ?? '',
     startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
+    floatingDrawerButton: extra.floatingDrawerButton === true,
     splashBackgroundColor: extra.splashBackgroundColor ?? '#195CDD',
     signInHosts: Array.isArray(extra.signInHosts)
       ? extra.signInHosts.filter((host): host is string => typeof host === 'string')

@@ -1,0 +1,22 @@
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+/**
+ * While `active`, a layer over the screen (the drawer, a dialog) has the screen reader's focus:
+ * it moves there when the layer opens. The system back closes such layers, each through its own
+ * back handler; phones have no Escape key.
+ */
+export function useFocusTrap(
+  container: RefObject<View | null>,
+  active: boolean,
+  _onEscape?: () => void,
+): void {
+  useEffect(() => {
+    if (!active) return;
+    const node = container.current ? findNodeHandle(container.current) : null;
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [active, container]);
+}
+
+/** Arrow keys between the tabs of a tab list: a keyboard matter, so nothing to do on a phone. */
+export function useTabListKeys(_list: RefObject<View | null>, _rtl: boolean): void {}
