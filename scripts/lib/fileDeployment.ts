@@ -19,6 +19,7 @@ export const deployment: Deployment = {
   demoStorageBucket: values.demoStorageBucket ?? '',
   demoStorageToken: values.demoStorageToken ?? '',
   startWithLastGoodConfiguration: values.startWithLastGoodConfiguration === true,
+  floatingDrawerButton: values.floatingDrawerButton === true,
   splashBackgroundColor: settings.app.splashBackgroundColor,
   signInHosts: values.signInHosts ?? [],
   signInCallbackUrl: values.signInCallbackUrl ?? '',
