@@ -1,7 +1,13 @@
 // Expo's native modules (expo-modules-core's JSI registry, `expo.modules`), as a release build
 // of this app registers them. Constants are properties of the module object there.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const noop = () => {};
+const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+/** Whether a package is installed, and so linked into the store build's binary. */
+const installed = (name) => fs.existsSync(path.join(repoDir, 'node_modules', name, 'package.json'));
 
 export const expoModules = [
   // A bare release build: no Expo Go, no development launcher, and no legacy module proxy (the
@@ -10,8 +16,11 @@ export const expoModules = [
   { name: 'EXDevLauncher', kind: ['expo', 'turbo', 'legacy'], absent: true },
   { name: 'NativeModulesProxy', kind: ['expo'], absent: true },
   { name: 'NativeUnimoduleProxy', kind: ['turbo', 'legacy'], absent: true },
-  // Not in this build's binary (expo-updates is not among the installed packages).
-  { name: 'ExpoUpdates', kind: ['expo', 'turbo', 'legacy'], absent: true },
+  // Without expo-updates installed the binary has no updates module. Once it is, the module is
+  // unknown here until its table (an embedded launch's constants) is added.
+  ...(installed('expo-updates')
+    ? []
+    : [{ name: 'ExpoUpdates', kind: ['expo', 'turbo', 'legacy'], absent: true }]),
   {
     // expo-constants: the app config embedded at build time, and a bare app's environment.
     name: 'ExponentConstants',
@@ -268,5 +277,104 @@ export const expoModules = [
       getResolvedSharedPayloadsAsync: async () => [],
       clearSharedPayloads: noop,
     }),
+  },
+  {
+    // expo-web-browser: Custom Tabs on Android, SFSafariViewController and ASWebAuthenticationSession
+    // on iOS; a session the user closes answers "cancel", which is what happens unattended.
+    name: 'ExpoWebBrowser',
+    kind: ['expo'],
+    create: (host) => ({
+      openBrowserAsync: async (url) => {
+        host.calls.push(`browser ${url}`);
+        return { type: host.platform === 'android' ? 'opened' : 'cancel' };
+      },
+      openAuthSessionAsync: async (url) => {
+        host.calls.push(`sign-in session ${url}`);
+        return { type: 'cancel' };
+      },
+      dismissBrowser: async () => ({ type: 'dismiss' }),
+      dismissAuthSession: noop,
+      maybeCompleteAuthSession: () => ({ type: 'failed', message: 'No auth session in progress' }),
+      warmUpAsync: async () => ({}),
+      coolDownAsync: async () => ({}),
+      mayInitWithUrlAsync: async () => ({}),
+      getCustomTabsSupportingBrowsersAsync: async () => ({
+        browserPackages: ['com.android.chrome'],
+        servicePackages: ['com.android.chrome'],
+        preferredBrowserPackage: 'com.android.chrome',
+        defaultBrowserPackage: 'com.android.chrome',
+      }),
+    }),
+  },
+  {
+    // expo-haptics: the phone's vibration motor takes every pattern.
+    name: 'ExpoHaptics',
+    kind: ['expo'],
+    create: () => ({
+      notificationAsync: async () => {},
+      impactAsync: async () => {},
+      selectionAsync: async () => {},
+      performHapticsAsync: async () => {},
+    }),
+  },
+  {
+    // expo-store-review: the store's in-app review is available; the store decides whether to show it.
+    name: 'ExpoStoreReview',
+    kind: ['expo'],
+    create: (host) => ({
+      isAvailableAsync: async () => true,
+      requestReview: async () => host.calls.push('store review asked'),
+    }),
+  },
+  {
+    // expo-sharing: the system share sheet, and nothing shared into the app.
+    name: 'ExpoSharing',
+    kind: ['expo'],
+    create: (host) => ({
+      isAvailableAsync: async () => true,
+      shareAsync: async (url) => host.calls.push(`share ${url}`),
+      getSharedPayloads: () => host.inRealm('() => []'),
+      getResolvedSharedPayloadsAsync: async () => host.inRealm('() => []'),
+      clearSharedPayloads: noop,
+    }),
+  },
+  {
+    // expo-file-system: the app sandbox's directories and an empty, roomy disk.
+    name: 'ExpoFileSystem',
+    kind: ['expo'],
+    create: (host) => {
+      const base =
+        host.platform === 'android'
+          ? 'file:///data/user/0/com.corvane.vonta'
+          : 'file:///var/mobile/Containers/Data/Application/app';
+      const classes = host.inRealm(
+        `(expo) => ({
+        FileSystemFile: class FileSystemFile extends expo.SharedObject {},
+        FileSystemDirectory: class FileSystemDirectory extends expo.SharedObject {},
+        FileSystemDownloadTask: class FileSystemDownloadTask extends expo.SharedObject {},
+        FileSystemUploadTask: class FileSystemUploadTask extends expo.SharedObject {},
+      })`,
+        host.context.expo,
+      );
+      return {
+        ...classes,
+        documentDirectory: host.platform === 'android' ? `${base}/files/` : `${base}/Documents/`,
+        cacheDirectory: host.platform === 'android' ? `${base}/cache/` : `${base}/Library/Caches/`,
+        bundleDirectory:
+          host.platform === 'android'
+            ? 'asset:///'
+            : 'file:///var/containers/Bundle/Application/app/',
+        appleSharedContainers: {},
+        totalDiskSpace: 128 * 1024 ** 3,
+        availableDiskSpace: 64 * 1024 ** 3,
+        info: () => ({ exists: false }),
+        downloadFileAsync: async () => {
+          throw host.inRealm('(m) => new Error(m)', 'no download in the start');
+        },
+        cancelDownloadAsync: async () => {},
+        pickDirectoryAsync: async () => null,
+        pickFileAsync: async () => null,
+      };
+    },
   },
 ];
