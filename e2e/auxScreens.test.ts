@@ -101,6 +101,25 @@ it('asks before leaving from the start page, and "Stay" leaves the page as it wa
   expect(frame.isDetached()).toBe(false);
 });
 
+it('takes the keyboard into the exit question and back to where it was', async () => {
+  await startPage();
+  const focused = () =>
+    page.evaluate(() =>
+      document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+    );
+  await page.getByTestId('homeScreen.drawerButton').focus();
+
+  await pressBack();
+  await page.getByTestId('exitDialog').waitFor();
+  await page.waitForFunction(() =>
+    document.activeElement?.closest('[data-testid="exitDialog.negative"]'),
+  );
+  await page.keyboard.press('Enter');
+
+  await page.getByTestId('exitDialog').waitFor({ state: 'detached' });
+  expect(await focused()).toBe('homeScreen.drawerButton');
+});
+
 it('opens the site typed on the set-up screen when done is pressed', async () => {
   await startPage();
   await openScreen('SetUpScreen');

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@/app_localizations';
@@ -6,6 +6,8 @@ import { AppText } from '@/component/AppText';
 import { systemBack } from '@/platform/backHandler';
 import { debugLog } from '@/utils/log';
 import { primaryTextStyle } from '@/utils/textStyles';
+
+import { focusInto } from './dialogFocus';
 
 /** Builds a dialog's content; `finish` closes the dialog and settles its promise with the value. */
 export type DialogBuilder<T> = (finish: (value: T) => void) => ReactNode;
@@ -117,18 +119,11 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <View key={dialog.id} style={styles.layer} testID="dialogHost.dialog">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={localizations.translate('lbl_dismiss')}
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={dialog.dismiss}
-            testID="dialogHost.scrim"
-          />
-          <View style={styles.frame} pointerEvents="box-none">
-            {dialog.content}
-          </View>
-        </View>
+        <DialogLayer
+          key={dialog.id}
+          dialog={dialog}
+          dismissLabel={localizations.translate('lbl_dismiss')}
+        />
       ))}
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
@@ -144,6 +139,33 @@ export function DialogHost() {
         </View>
       ) : null}
     </>
+  );
+}
+
+/** One open dialog over its scrim; the focus goes into it while it is there. */
+function DialogLayer({ dialog, dismissLabel }: { dialog: OpenDialog; dismissLabel?: string }) {
+  const frame = useRef<View>(null);
+  useEffect(() => focusInto(frame.current), []);
+  return (
+    // Modal as a whole: the screens below are out of a screen reader's reach, its dismiss area not.
+    <View role="dialog" aria-modal style={styles.layer} testID="dialogHost.dialog">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={dialog.dismiss}
+        testID="dialogHost.scrim"
+      />
+      <View
+        ref={frame}
+        tabIndex={-1}
+        style={styles.frame}
+        pointerEvents="box-none"
+        testID="dialogHost.frame"
+      >
+        {dialog.content}
+      </View>
+    </View>
   );
 }
 
