@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { exportBundles, startBundle, startBundleApart } from './run.mjs';
+import { comparableTree, exportBundles, startBundle, startBundleApart } from './run.mjs';
 
 const fixture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'planted');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-host-'));
@@ -46,12 +46,16 @@ const start = (file, plant, options = {}) =>
     ...options,
   });
 
-test('the planted app starts cleanly when nothing is planted, with and without the switches', async () => {
+test('the planted app starts cleanly when nothing is planted, to the same tree with and without the switches', async () => {
+  const hosts = [];
   for (const file of [shaken.android, plain.android]) {
     const host = await start(file, undefined);
     assert.deepEqual(host.faults, [], host.report());
     assert.ok(shown(host));
+    hosts.push(host);
   }
+  assert.deepEqual(comparableTree(hosts[0], ''), comparableTree(hosts[1], ''));
+  assert.ok(hosts[0].fabric.find('RCTView').length > 0);
 });
 
 test('a module that throws at import only once shaken fails the shaken start alone', async () => {

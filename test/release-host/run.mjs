@@ -124,7 +124,8 @@ export async function startBundle({
  * screens' generated ids), for comparing two builds of the same app.
  */
 export function comparableTree(host, origin) {
-  const text = JSON.stringify(host.fabric.tree()).replaceAll(origin, '{{ORIGIN}}');
+  const tree = JSON.stringify(host.fabric.tree());
+  const text = origin ? tree.replaceAll(origin, '{{ORIGIN}}') : tree;
   return JSON.parse(text, (key, value) => (key === 'screenId' ? undefined : value));
 }
 
