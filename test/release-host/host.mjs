@@ -237,9 +237,10 @@ export class NativeHost {
    */
   countModules(context) {
     const host = this;
-    this.evaluatedModules = { count: 0, bytes: 0 };
-    const count = (factory) => {
+    this.evaluatedModules = { count: 0, bytes: 0, ids: [] };
+    const count = (factory, id) => {
       host.evaluatedModules.count++;
+      host.evaluatedModules.ids.push(id);
       host.evaluatedModules.bytes += Function.prototype.toString.call(factory).length;
     };
     vm.runInContext(
@@ -250,7 +251,7 @@ export class NativeHost {
           get: () => define,
           set(original) {
             define = (factory, id, deps) =>
-              original(function (...args) { count(factory); return factory.apply(this, args); }, id, deps);
+              original(function (...args) { count(factory, id); return factory.apply(this, args); }, id, deps);
           },
         });
       })`,
@@ -273,6 +274,8 @@ export class NativeHost {
       ms: performance.now() - this.evaluationStarted,
       modules: this.evaluatedModules.count,
       bytes: this.evaluatedModules.bytes,
+      /** Metro's ids of those modules, in evaluation order (a source map names them). */
+      ids: this.evaluatedModules.ids.slice(),
     };
   }
 
