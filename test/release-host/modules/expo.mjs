@@ -16,10 +16,31 @@ export const expoModules = [
   { name: 'EXDevLauncher', kind: ['expo', 'turbo', 'legacy'], absent: true },
   { name: 'NativeModulesProxy', kind: ['expo'], absent: true },
   { name: 'NativeUnimoduleProxy', kind: ['turbo', 'legacy'], absent: true },
-  // Without expo-updates installed the binary has no updates module. Once it is, the module is
-  // unknown here until its table (an embedded launch's constants) is added.
+  // Without expo-updates installed the binary has no updates module. With it, a build whose
+  // deployment.json names no EAS project has updates switched off: the module's constants are
+  // those of expo-updates' disabled controller, launching the bundle embedded in the binary.
   ...(installed('expo-updates')
-    ? []
+    ? [
+        {
+          name: 'ExpoUpdates',
+          kind: ['expo'],
+          // No update was launched from a database, so no manifest, id or local assets.
+          absentMembers: ['manifest', 'manifestString', 'localAssets', 'updateId', 'commitTime'],
+          create: () => ({
+            isEnabled: false,
+            isEmbeddedLaunch: false,
+            isEmergencyLaunch: false,
+            emergencyLaunchReason: null,
+            isUsingEmbeddedAssets: true,
+            launchDuration: 12,
+            runtimeVersion: '',
+            checkAutomatically: 'NEVER',
+            channel: '',
+            shouldDeferToNativeForAPIMethodAvailabilityInDevelopment: false,
+            initialContext: {},
+          }),
+        },
+      ]
     : [{ name: 'ExpoUpdates', kind: ['expo', 'turbo', 'legacy'], absent: true }]),
   {
     // expo-constants: the app config embedded at build time, and a bare app's environment.
