@@ -68,21 +68,38 @@ export function parseStartArgs(args) {
   return options;
 }
 
-/** The document to serve, checked for what would otherwise only show as the app's error screen. */
-function checkDocumentFile(file) {
-  let text;
+/** Prints what the checker says about the owner's document, as check-config would. */
+function reportDocument(read, when) {
+  const verdict = read.report.accepted ? 'the app accepts it' : 'the app refuses it';
+  console.log(`${when} ${read.report.source}: ${verdict}.`);
+  if (!read.report.accepted || read.report.warnings.length > 0) {
+    for (const line of read.lines.slice(0, -1)) console.log(`  ${line}`);
+  }
+}
+
+/**
+ * The owner's document, read with the app's own reader and watched; a file that cannot be read
+ * at all stops the start with one line.
+ */
+async function openDocument(file) {
+  const { loadDocumentTools, watchedDocument } = await import('./documentPreview.mjs');
+  const { readPreviewDocument } = await loadDocumentTools();
+  const document = watchedDocument(
+    file,
+    (name, origins) => readPreviewDocument(name, origins, repoDir),
+    (read, error) => {
+      if (error) console.error(`npm start: ${file} could not be read again: ${error.message}`);
+      else reportDocument(read, 'Reloaded');
+    },
+  );
   try {
-    text = fs.readFileSync(file, 'utf8');
+    await document.open();
   } catch (error) {
     throw new Error(
       error.code === 'ENOENT' ? `--config: no such file: ${file}` : `--config: ${error.message}`,
     );
   }
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new Error(`--config: ${file} is not JSON (${error.message}); see npm run check-config`);
-  }
+  return document;
 }
 
 /**
@@ -131,7 +148,7 @@ class BuildStopped extends Error {
 
 async function start() {
   const { documentFile } = parseStartArgs(process.argv.slice(2));
-  const document = documentFile === undefined ? undefined : checkDocumentFile(documentFile);
+  const document = documentFile === undefined ? undefined : await openDocument(documentFile);
   const distDir = process.env.APP_DIR
     ? path.resolve(repoDir, process.env.APP_DIR)
     : path.join(repoDir, 'dist');
@@ -146,12 +163,14 @@ async function start() {
     framePort: readPort(process.env.FRAME_PORT, 'FRAME_PORT', 8090),
     appDir: distDir,
     documentFile,
+    preview: document?.server,
   });
   // Listening before the address is printed: whoever reads it may stop the server at once.
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    document?.close();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -164,9 +183,16 @@ async function start() {
   console.log(`  Configuration: ${server.origin}${CONFIG_PATH}`);
   console.log(`  Demo portal:   ${server.origin}/portal/`);
   console.log(`  Frame origin:  ${server.frameOrigin}/`);
-  if (documentFile !== undefined) console.log(`  Serving:       ${documentFile}`);
+  if (documentFile !== undefined) {
+    console.log(`  Serving:       ${documentFile} (watched: each save reloads the preview)`);
+  }
   console.log('  Press Ctrl-C to stop.');
-  const startUrl = document?.appconfiguration?.url;
+  const read = await document?.start(server);
+  if (read) {
+    console.log('');
+    reportDocument(read, 'Read');
+  }
+  const startUrl = read?.json?.appconfiguration?.url;
   if (typeof startUrl === 'string' && /^https?:\/\//.test(startUrl)) {
     const framing = await checkFraming(startUrl, server.origin);
     if (framing.refused) {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -212,5 +213,139 @@ describe('npm start', () => {
     const code = await new Promise((resolve) => child.on('exit', resolve));
     assert.equal(code, 1);
     assert.equal(stderr.trim(), 'npm start failed: --config: no such file: /no/such/pagewell.json');
+  });
+
+  /** Starts the preview of `bytes` written to a fresh file; returns the preview and the file. */
+  async function previewOf(bytes) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-watch-'));
+    const file = path.join(dir, 'pagewell.json');
+    fs.writeFileSync(file, bytes);
+    const preview = await startPreview(process.execPath, ['scripts/start.mjs', '--config', file]);
+    running.push(preview);
+    preview.child.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+    const get = (urlPath) => fetch(`http://127.0.0.1:${preview.ports.main}${urlPath}`);
+    return { preview, file, get };
+  }
+
+  /** The preview's output once it says what `pattern` looks for; it prints as it goes. */
+  async function saying(preview, pattern) {
+    for (let attempt = 0; attempt < 100 && !pattern.test(preview.output()); attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return preview.output();
+  }
+
+  const siteDocument = { appconfiguration: { app_name: 'My Site', url: 'https://a.test/' } };
+
+  it('serves a --config document with a byte-order mark, as the app reads it', async () => {
+    const { get } = await previewOf('\ufeff' + JSON.stringify(siteDocument));
+    const response = await get('/upload/pagewell.json');
+    assert.equal(response.status, 200);
+    assert.deepEqual(await response.json(), siteDocument);
+  });
+
+  it('serves bytes that are not UTF-8 as they stand, for the app to refuse, and says why', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('{"appconfiguration":{"app_name":"Caf'),
+      Buffer.from([0xe9]),
+      Buffer.from('"}}'),
+    ]);
+    const { preview, get } = await previewOf(bytes);
+    const served = Buffer.from(await (await get('/upload/pagewell.json')).arrayBuffer());
+    assert.deepEqual(served, bytes);
+    assert.match(await saying(preview, /UTF-8/), /the app refuses it\.\n.*not valid UTF-8/);
+  });
+
+  it('reads a device file no further than the app would', async () => {
+    const preview = await startPreview(process.execPath, [
+      'scripts/start.mjs',
+      '--config',
+      '/dev/zero',
+    ]);
+    running.push(preview);
+    const response = await fetch(`http://127.0.0.1:${preview.ports.main}/upload/pagewell.json`);
+    const body = Buffer.from(await response.arrayBuffer());
+    assert.equal(body.length, 4 * 1024 * 1024 + 1);
+    assert.match(await saying(preview, /larger/), /larger than 4194304 bytes/);
+  });
+
+  it('adds the reloading script to the preview page only for an own document', async () => {
+    const own = await previewOf(JSON.stringify(siteDocument));
+    assert.match(
+      await (await own.get('/')).text(),
+      /<script src="\/__preview\/document\.js" data-version="0"><\/script>/,
+    );
+    const demo = await startPreview(process.execPath, ['scripts/start.mjs']);
+    running.push(demo);
+    const page = await (await fetch(`http://127.0.0.1:${demo.ports.main}/`)).text();
+    assert.doesNotMatch(page, /__preview/);
+    const script = await fetch(`http://127.0.0.1:${demo.ports.main}/__preview/document.js`);
+    assert.equal(script.status, 404);
+  });
+
+  /** The events of the preview's stream, as they come. */
+  function documentEvents(port) {
+    const received = [];
+    const waiting = [];
+    const request = http.get(
+      { host: '127.0.0.1', port, path: '/__preview/document-events' },
+      (res) => {
+        let buffered = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          buffered += chunk;
+          let end;
+          while ((end = buffered.indexOf('\n\n')) >= 0) {
+            const data = /^data: (.*)$/m.exec(buffered.slice(0, end));
+            buffered = buffered.slice(end + 2);
+            if (data) received.push(JSON.parse(data[1]));
+            for (const wake of waiting.splice(0)) wake();
+          }
+        });
+      },
+    );
+    return {
+      async next(count) {
+        while (received.length < count) await new Promise((resolve) => waiting.push(resolve));
+        return received[count - 1];
+      },
+      close: () => request.destroy(),
+    };
+  }
+
+  it('follows each save of the document: the new version, what the checker says, what is served', async () => {
+    const { preview, file, get } = await previewOf(JSON.stringify(siteDocument));
+    const events = documentEvents(preview.ports.main);
+    try {
+      assert.deepEqual(await events.next(1), {
+        version: 0,
+        file: 'pagewell.json',
+        accepted: true,
+        lines: [`${file}: 0 errors, 0 warnings; the app accepts this document.`],
+      });
+
+      // Saved in place with a fault the app refuses.
+      fs.writeFileSync(file, JSON.stringify({ tabs: [{ status: 1 }] }));
+      const refused = await events.next(2);
+      assert.equal(refused.version, 1);
+      assert.equal(refused.accepted, false);
+      assert.equal(refused.lines[0], 'error   tabs[0].status: found 1, expected a text or null');
+      assert.deepEqual(await (await get('/upload/pagewell.json')).json(), {
+        tabs: [{ status: 1 }],
+      });
+
+      // Saved as editors often do: a new file renamed over the old one.
+      fs.writeFileSync(file + '.tmp', JSON.stringify({ ...siteDocument, share_content: {} }));
+      fs.renameSync(file + '.tmp', file);
+      const fixed = await events.next(3);
+      assert.deepEqual([fixed.version, fixed.accepted], [2, true]);
+      assert.match(await (await get('/')).text(), /data-version="2"/);
+      assert.match(
+        preview.output(),
+        /Reloaded .*pagewell\.json: the app refuses it\.\n {2}error {3}tabs\[0\]\.status/,
+      );
+    } finally {
+      events.close();
+    }
   });
 });

@@ -318,10 +318,22 @@ function jsonStringContent(text) {
   return JSON.stringify(text).slice(1, -1);
 }
 
+/**
+ * The document's template: the file's text, or in the preview of an owner's document the text that
+ * the app's reader takes from its bytes. Bytes that are not UTF-8 come back as they are, so that
+ * the app refuses them itself.
+ */
+async function documentTemplate(documentFile, preview) {
+  if (!preview) return fsp.readFile(documentFile, 'utf8');
+  const read = await preview.read();
+  return read.text ?? Buffer.from(read.bytes);
+}
+
 /** The document as served: the placeholders filled with the origins the client used. */
 /** The document with its origins filled in; a layout's changes are made to it first. */
-async function documentText(documentFile, origin, frameOrigin, layoutPatch) {
-  let template = await fsp.readFile(documentFile, 'utf8');
+async function documentText(documentFile, origin, frameOrigin, layoutPatch, preview) {
+  let template = await documentTemplate(documentFile, preview);
+  if (typeof template !== 'string') return template;
   try {
     if (layoutPatch)
       template = JSON.stringify(applyPatch(JSON.parse(template), layoutPatch), null, 2);
@@ -333,7 +345,7 @@ async function documentText(documentFile, origin, frameOrigin, layoutPatch) {
     .replaceAll('{{FRAME_ORIGIN}}', jsonStringContent(frameOrigin));
 }
 
-async function sendConfig(req, res, listening, documentFile) {
+async function sendConfig(req, res, listening, documentFile, preview) {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, corsHeaders);
     res.end();
@@ -351,7 +363,11 @@ async function sendConfig(req, res, listening, documentFile) {
     send(req, res, 404, headers, JSON.stringify({ message: 'Unknown layout; see /layouts/' }));
     return;
   }
-  const text = await documentText(documentFile, origin, frameOrigin, layout?.patch);
+  const text = await documentText(documentFile, origin, frameOrigin, layout?.patch, preview);
+  if (typeof text !== 'string') {
+    send(req, res, 200, headers, text);
+    return;
+  }
   try {
     JSON.parse(text);
   } catch (error) {
@@ -374,7 +390,23 @@ export function appCacheControl(urlPath) {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-async function serveApp(req, res, appRoot, urlPath) {
+/** The app's page with the preview's own script, which reloads it when the document is saved. */
+async function sendPreviewIndex(req, res, index, preview) {
+  const html = await fsp.readFile(index.file, 'utf8');
+  const script = preview.pageScript();
+  const withScript = html.includes('</head>')
+    ? html.replace('</head>', `${script}</head>`)
+    : script + html;
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-store' },
+    withScript,
+  );
+}
+
+async function serveApp(req, res, appRoot, urlPath, preview) {
   if (
     urlPath !== '/' &&
     (await serveFrom(req, res, appRoot, urlPath, { 'Cache-Control': appCacheControl(urlPath) }))
@@ -395,7 +427,8 @@ async function serveApp(req, res, appRoot, urlPath) {
     );
     return true;
   }
-  await sendFile(req, res, index);
+  if (preview) await sendPreviewIndex(req, res, index, preview);
+  else await sendFile(req, res, index);
   return true;
 }
 
@@ -595,9 +628,15 @@ function publicFolders() {
  * started, filled in with the listening origins. Never from a request: the Host header is the
  * client's to choose, and would let it pick what this server fetches.
  */
-async function startingDocumentOrigins(documentFile, listening) {
+async function startingDocumentOrigins(documentFile, listening, preview) {
   try {
-    const text = await documentText(documentFile, listening.origin, listening.frameOrigin);
+    const text = await documentText(
+      documentFile,
+      listening.origin,
+      listening.frameOrigin,
+      undefined,
+      preview,
+    );
     return [...documentWebOrigins(JSON.parse(text))];
   } catch {
     return [];
@@ -636,16 +675,17 @@ async function sendFraming(req, res, listening, framing) {
   );
 }
 
-function mainRoute(appRoot, listening, documentFile, framing, limits, identity) {
+function mainRoute(appRoot, listening, documentFile, framing, limits, identity, preview) {
   const photo = photoRoute(limits);
   const route = async (req, res, urlPath) => {
+    if (preview && req.method === 'GET' && (await preview.route(req, res, urlPath))) return true;
     if (urlPath === PHOTO_PATH) {
       await photo(req, res);
       return true;
     }
     if (await identity.portalRoute(req, res, urlPath)) return true;
     if (urlPath === CONFIG_PATH) {
-      await sendConfig(req, res, listening, documentFile);
+      await sendConfig(req, res, listening, documentFile, preview);
       return true;
     }
     if (urlPath === REPORT_CARD_PATH && req.method !== 'OPTIONS') {
@@ -668,7 +708,7 @@ function mainRoute(appRoot, listening, documentFile, framing, limits, identity) 
     if (urlPath !== '/' && (await serveFrom(req, res, publicDir, urlPath))) return true;
     const firstSegment = urlPath.split('/')[1];
     if (firstSegment === 'upload' || publicFolders().has(firstSegment)) return false;
-    return serveApp(req, res, appRoot, urlPath);
+    return serveApp(req, res, appRoot, urlPath, preview);
   };
   route.acceptsPost = (urlPath) =>
     urlPath === PHOTO_PATH || identity.portalRoute.acceptsPost(urlPath);
@@ -736,7 +776,9 @@ function createServer(route, timeOuts) {
  * Starts the main origin on `port` and the frame origin on `framePort` (0 picks a free port).
  * `appDir` is the app's web build, relative to the repository unless absolute; `documentFile`
  * the configuration document to serve (the demo's by default), relative to the working folder.
- * `timeOuts` and `maxUploads` (photo uploads read at once) are there for the tests.
+ * `timeOuts` and `maxUploads` (photo uploads read at once) are there for the tests. `preview`
+ * (from scripts/documentPreview.mjs) serves an owner's document as the app's reader takes it and
+ * adds the script that reloads the page when it is saved.
  */
 export async function startDemoServer({
   port = 8080,
@@ -746,6 +788,7 @@ export async function startDemoServer({
   documentFile = configFile,
   timeOuts = DEFAULT_TIME_OUTS,
   maxUploads = MAX_CONCURRENT_UPLOADS,
+  preview,
 } = {}) {
   const appRoot = path.resolve(repoDir, appDir);
   const servedDocument = path.resolve(documentFile);
@@ -761,7 +804,7 @@ export async function startDemoServer({
   // Filled in once the listening origins are known; until then the check fetches nothing.
   const framing = { origins: [] };
   const mainServer = createServer(
-    mainRoute(appRoot, listening, servedDocument, framing, { maxUploads }, identity),
+    mainRoute(appRoot, listening, servedDocument, framing, { maxUploads }, identity, preview),
     timeOuts,
   );
   let actualPort;
@@ -774,7 +817,11 @@ export async function startDemoServer({
   const shownHost = originHost(host);
   listening.origin = `http://${shownHost}:${actualPort}`;
   listening.frameOrigin = `http://${shownHost}:${actualFramePort}`;
-  framing.origins = await startingDocumentOrigins(servedDocument, listening);
+  framing.origins = await startingDocumentOrigins(servedDocument, listening, preview);
+  // A saved edit of the owner's own file may name other origins; still never a request's.
+  preview?.onChange(async () => {
+    framing.origins = await startingDocumentOrigins(servedDocument, listening, preview);
+  });
 
   return {
     origin: listening.origin,
