@@ -178,7 +178,8 @@ describe('check-config and the app', () => {
     // Both answers must come up, or the agreement proves little.
     expect(taken).toBeGreaterThan(10);
     expect(taken).toBeLessThan(110);
-  });
+    // A hundred and twenty downloads of up to 4 MiB, each read three times: not a speed check.
+  }, 120_000);
 
   // The cases that once split the two, each on its own.
   it.each<[string, Uint8Array]>([

@@ -53,6 +53,7 @@ export function watchedDocument(file, read, log = () => {}) {
     for (const res of clients) res.write(message);
   }
 
+  /** Reads the file again; a new version only when its bytes changed. */
   async function reload() {
     let next;
     try {
@@ -62,10 +63,9 @@ export function watchedDocument(file, read, log = () => {}) {
       if (error.code === 'ENOENT') return;
       throw error;
     }
-    if (current && Buffer.compare(Buffer.from(current.bytes), Buffer.from(next.bytes)) === 0) {
-      return;
-    }
+    const same = Buffer.compare(Buffer.from(current.bytes), Buffer.from(next.bytes)) === 0;
     current = next;
+    if (same) return;
     version += 1;
     log(current);
     for (const listener of changeListeners) await listener();
@@ -81,13 +81,14 @@ export function watchedDocument(file, read, log = () => {}) {
 
     async start(listening) {
       origins = { origin: listening.origin, frameOrigin: listening.frameOrigin };
-      // Read again with the origins the placeholders stand for.
-      current = await read(file, origins);
+      // Watching first: a save from here on is seen, and one since the first read is caught
+      // by reading again (with the origins the placeholders stand for).
       watcher = fs.watch(path.dirname(file), (event, name) => {
         if (name !== null && name !== path.basename(file)) return;
         clearTimeout(timer);
         timer = setTimeout(() => reload().catch((error) => log(undefined, error)), SETTLE_MS);
       });
+      await reload();
       return current;
     },
 

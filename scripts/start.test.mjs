@@ -288,7 +288,7 @@ describe('npm start', () => {
     const received = [];
     const waiting = [];
     const request = http.get(
-      { host: '127.0.0.1', port, path: '/__preview/document-events' },
+      { host: '127.0.0.1', port, path: '/__preview/document-events', agent: false },
       (res) => {
         let buffered = '';
         res.setEncoding('utf8');
@@ -347,5 +347,28 @@ describe('npm start', () => {
     } finally {
       events.close();
     }
+  });
+
+  /** The preview's current document state, as a newly opened page hears it first. */
+  async function currentState(port) {
+    const events = documentEvents(port);
+    try {
+      return await events.next(1);
+    } finally {
+      events.close();
+    }
+  }
+
+  it('misses no save made while the preview is still starting', async () => {
+    const { preview, file } = await previewOf(JSON.stringify(siteDocument));
+    // Saved at once: the watch may not have begun when the file changed.
+    fs.writeFileSync(file, JSON.stringify({ tabs: [{ status: 1 }] }));
+    let state = await currentState(preview.ports.main);
+    for (let attempt = 0; attempt < 100 && state.accepted; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      state = await currentState(preview.ports.main);
+    }
+    assert.equal(state.accepted, false, JSON.stringify(state));
+    assert.ok(state.version >= 1);
   });
 });
