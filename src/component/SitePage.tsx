@@ -9,12 +9,11 @@ import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { AppWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
-import { hostOf } from '@/platform/webview/urls';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { downloadCenter } from '@/utils/downloads';
 import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
-import { disableWebViewPictureInPicture, webViewUserScripts } from '@/utils/pageScripts';
+import { disableWebViewPictureInPicture } from '@/utils/pageScripts';
 import { startSignIn } from '@/utils/signIn';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 import { useLatest } from '@/utils/useLatest';
@@ -27,6 +26,7 @@ import {
   onExitFullscreen,
   removeHeaderAndFooter,
   setOrientationHandler,
+  siteDocumentStart,
   type FullscreenPolicy,
 } from './sitePageSupport';
 
@@ -86,8 +86,7 @@ export const SitePage = observer(function SitePage({
 }: SitePageProps) {
   const controllerRef = useRef<WebViewController | undefined>(undefined);
   const [settings] = useState(() => buildWebViewSettings(variant));
-  const [userScripts] = useState(() => webViewUserScripts(PreferenceStore.readSiteUrl()));
-  const [siteHost] = useState(() => hostOf(PreferenceStore.readSiteUrl()));
+  const [{ userScripts, siteHost }] = useState(siteDocumentStart);
   const [progressFlag] = useState(() => PreferenceStore.readSwitch('is_progressbar'));
   const [pullEnabled] = useState(() => PreferenceStore.readSwitch('IS_PULL_TO_REFRESH'));
   const [refreshing, setRefreshing] = useState(false);

@@ -7,6 +7,7 @@ import { systemUi } from '@/platform/systemUi';
 import type {
   GeolocationAnswer,
   PermissionAnswer,
+  UserScript,
   WebViewController,
   WebViewSettings,
 } from '@/platform/webview/types';
@@ -17,7 +18,7 @@ import { enableNativeScreenProtection } from '@/utils/common';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import type { RoutingVariant } from '@/utils/linkRouting';
 import { debugLog } from '@/utils/log';
-import { footerRemovalScript, headerRemovalScript } from '@/utils/pageScripts';
+import { footerRemovalScript, headerRemovalScript, webViewUserScripts } from '@/utils/pageScripts';
 
 /**
  * Whether a requesting origin belongs to the configured site: the same host, or a sub-domain of it
@@ -153,4 +154,16 @@ export async function onExitFullscreen(policy: FullscreenPolicy): Promise<void> 
   }
   void enableNativeScreenProtectionTwice();
   void systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
+}
+
+/**
+ * What a site page's web view puts into its pages at document start: the user scripts, and the
+ * bridge for pages of the site's host. Start-up asks it too, for the page it loads early.
+ */
+export function siteDocumentStart(): {
+  userScripts: UserScript[];
+  siteHost: string | undefined;
+} {
+  const siteUrl = PreferenceStore.readSiteUrl();
+  return { userScripts: webViewUserScripts(siteUrl), siteHost: hostOf(siteUrl) };
 }

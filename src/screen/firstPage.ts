@@ -1,4 +1,4 @@
-import { answerPermissionRequest } from '@/component/sitePageSupport';
+import { answerPermissionRequest, siteDocumentStart } from '@/component/sitePageSupport';
 import { MainResponse } from '@/model/MainResponse';
 import type { FirstPage } from '@/platform/webview/earlyFrame';
 import { MEDIA_RESOURCES } from '@/platform/webview/types';
@@ -22,14 +22,15 @@ export function chooseFirstScreen(document: MainResponse | undefined): FirstScre
 
 /**
  * The page the first screen shows once `document` is applied, as the dashboard and its home screen
- * choose it, with the camera and microphone its site page grants it; undefined when no page comes
- * first (the splash, the error screen, no connection).
+ * choose it, with the camera and microphone its site page grants it and the scripts its web view
+ * gives it at document start; undefined when no page comes first (the splash, the error screen,
+ * no connection).
  */
 export function firstPage(document: MainResponse | undefined): FirstPage | undefined {
   const url = firstPageUrl(document);
   if (url === undefined) return undefined;
   const { grant } = answerPermissionRequest(originOf(url), MEDIA_RESOURCES);
-  return { url, grantsMedia: grant };
+  return { url, grantsMedia: grant, ...siteDocumentStart() };
 }
 
 function firstPageUrl(document: MainResponse | undefined): string | undefined {

@@ -6,6 +6,7 @@
 import { debugLog } from '@/utils/log';
 
 import { allowFor } from './frameAttributes';
+import { type FirstDocument, prepareDocument, runPageScript } from './frameDocument';
 import { NavigationGate } from './navigationGate';
 import {
   askNavigation,
@@ -16,7 +17,6 @@ import {
 } from './session';
 import {
   MEDIA_RESOURCES,
-  PAGE_BRIDGE_GLOBAL,
   type UserScript,
   type WebViewController,
   type WebViewProps,
@@ -72,7 +72,6 @@ type NavigationApi = { canGoBack?: boolean };
 type FrameWindow = Window & {
   navigation?: NavigationApi;
   FormData: typeof FormData;
-  [PAGE_BRIDGE_GLOBAL]?: unknown;
 };
 
 /** Elements of a frame come from the frame's own realm, so `instanceof` cannot be used on them. */
@@ -134,6 +133,8 @@ export class IframeSession {
   private failed: FrameFailure | undefined;
   private checkTicket = 0;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The taken-over frame's first page, whose document-start scripts the early frame ran. */
+  private firstDocument: FirstDocument | undefined;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -157,7 +158,7 @@ export class IframeSession {
       getTitle: async () => this.sameOriginDocument()?.title || undefined,
       evaluateJavascript: async (source) => {
         const doc = this.sameOriginDocument();
-        if (!doc || !this.runScript(doc, source)) {
+        if (!doc || !runPageScript(doc, source)) {
           debugLog('Script not run: the page is of another origin');
         }
       },
@@ -175,9 +176,11 @@ export class IframeSession {
    * had its load event), and carries on as `start(url)` would have: the load is reported from its
    * start, and the page gets the bridge and the user scripts now, or once it arrives. A frame that
    * lacks the camera and microphone the app grants this page is sent again, as they apply only
-   * from a navigation on.
+   * from a navigation on. `firstDocument` is the page the early frame prepared: it keeps the
+   * scripts it already has, and its bridge is connected to this session's handlers.
    */
-  adopt(url: string, loaded: boolean): void {
+  adopt(url: string, loaded: boolean, firstDocument?: FirstDocument): void {
+    this.firstDocument = firstDocument;
     this.listen();
     this.lastUrl = canonicalUrl(url);
     const before = this.iframe.getAttribute('allow');
@@ -362,20 +365,15 @@ export class IframeSession {
     this.attached = doc;
     this.attachedWindow = win;
     this.beginLoad(doc.URL);
-    // Only a page of the configured site gets the bridge; an empty page counts as its creator's.
-    if (this.guard.accepts(this.documentHost(doc))) {
-      try {
-        Object.defineProperty(win, PAGE_BRIDGE_GLOBAL, {
-          value: {
-            callHandler: (name: unknown, ...args: unknown[]) => this.callHandler(doc, name, args),
-          },
-          configurable: true,
-        });
-      } catch (error) {
-        debugLog('Could not install the page bridge: ', error);
-      }
+    const call = (name: unknown, args: unknown[]) => this.callHandler(doc, name, args);
+    const connect = this.firstDocument?.take(doc);
+    if (connect) {
+      connect(call);
+    } else {
+      // Only a page of the configured site gets the bridge; an empty page counts as its creator's.
+      const bridged = this.guard.accepts(this.documentHost(doc));
+      prepareDocument(doc, this.userScripts, bridged ? call : undefined);
     }
-    for (const script of this.userScripts) this.runScript(doc, script.source);
     win.addEventListener('click', this.onClick);
     win.addEventListener('submit', this.onSubmit);
     win.addEventListener('pagehide', this.onPageHide);
@@ -394,17 +392,6 @@ export class IframeSession {
     } catch {
       // The page is already gone.
     }
-  }
-
-  /** Runs a script as the page's own: errors are the page's, not the caller's. */
-  private runScript(doc: Document, source: string): boolean {
-    const parent = doc.head ?? doc.documentElement;
-    if (!parent) return false;
-    const script = doc.createElement('script');
-    script.text = source;
-    parent.appendChild(script);
-    script.remove();
-    return true;
   }
 
   /** A call from the page's bridge, served only while that page is still the one shown. */

@@ -38,7 +38,11 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
   useLayoutEffect(() => {
     const place = placeRef.current;
     if (!place) return;
-    const early = claimEarlyFrame(initialUrl, firstSandbox, place);
+    const { initialUserScripts, siteHost } = propsRef.current;
+    const early = claimEarlyFrame(initialUrl, firstSandbox, place, {
+      userScripts: initialUserScripts ?? [],
+      siteHost,
+    });
     const iframe = early?.iframe ?? place.appendChild(createFrame(firstSandbox));
     if (testID) iframe.setAttribute('data-testid', testID);
     frameRef.current = iframe;
@@ -58,7 +62,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     // The app has the controller before the first load is reported, as on a phone: a page that
     // loaded before the take-over reports its whole load at once.
     propsRef.current.onWebViewCreated?.(session.controller);
-    if (early) session.adopt(initialUrl, early.loaded);
+    if (early) session.adopt(initialUrl, early.loaded, early.firstDocument);
     else session.start(initialUrl);
     return () => {
       session.dispose();
