@@ -108,7 +108,7 @@ class FirstPageScripts implements FirstDocument {
 function watchArrival(iframe: HTMLIFrameElement, first: FirstPageScripts): void {
   const start = iframe.contentWindow;
   if (!start) return;
-  // A posted message, not a timer: it runs in the very next task, before the page's next one.
+  // A posted message, not a timer: it runs within the next few tasks, not a frame's time later.
   const onUnload = () => {
     const channel = new MessageChannel();
     let checks = 0;
