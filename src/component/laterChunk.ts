@@ -9,6 +9,14 @@ export type LaterParts = typeof Parts;
 
 let loading: Promise<LaterParts> | undefined;
 let arrived: LaterParts | undefined;
+let lastFailure: { readonly error: unknown; readonly at: number } | undefined;
+
+/**
+ * How long a failed request answers for everyone. Each part that waits for the chunk retries on
+ * its own; parts drawn a moment apart would otherwise each send a request of their own where one
+ * would do. Shorter than the first wait before a retry, so every retry asks the network again.
+ */
+const SHARED_FAILURE_MS = 1500;
 
 /**
  * The browser build's later chunk (see `@/screen/laterParts`), asked for once and shared by all
@@ -16,11 +24,15 @@ let arrived: LaterParts | undefined;
  * again, with a fresh script.
  */
 export function loadLaterParts(): Promise<LaterParts> {
+  if (!loading && lastFailure && Date.now() - lastFailure.at < SHARED_FAILURE_MS) {
+    return Promise.reject(lastFailure.error);
+  }
   loadChunksAfresh();
   loading ??= import('@/screen/laterParts').then(
     (parts) => (arrived = parts),
     (error: unknown) => {
       loading = undefined;
+      lastFailure = { error, at: Date.now() };
       throw error;
     },
   );
