@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -9,6 +9,7 @@ import { colorToCss } from '@/utils/color';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
+import { useFocusTrap } from './focusHooks';
 import { Picture } from './Picture';
 
 const DIALOG_DARK = 0xff1d2939;
@@ -28,8 +29,18 @@ export const ExitConfirmation = observer(function ExitConfirmation({
 }) {
   const background = colorToCss(appStore.isDarkModeOn ? DIALOG_DARK : 0xffffffff);
   const textColor = appStore.textColors.primary;
+  const dialog = useRef<View>(null);
+  // Focus moves into the question and stays there until it is answered; Escape answers "no".
+  useFocusTrap(dialog, true, onCancel);
   return (
-    <View style={[styles.dialog, { backgroundColor: background }]} testID="exitDialog">
+    <View
+      ref={dialog}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby="exitDialog.question"
+      style={[styles.dialog, { backgroundColor: background }]}
+      testID="exitDialog"
+    >
       {texts.imageUrl !== undefined ? (
         <Picture
           testID="exitDialog.picture"
@@ -41,6 +52,7 @@ export const ExitConfirmation = observer(function ExitConfirmation({
       ) : null}
       <AppText
         style={[primaryTextStyle({ size: 16 }), styles.question]}
+        nativeID="exitDialog.question"
         testID="exitDialog.question"
       >
         {texts.question}
@@ -56,7 +68,7 @@ export const ExitConfirmation = observer(function ExitConfirmation({
           ]}
           testID="exitDialog.negative"
         >
-          <MaterialIcons name="close" size={20} color={colorToCss(textColor)} />
+          <MaterialIcons aria-hidden name="close" size={20} color={colorToCss(textColor)} />
           <AppText style={[boldTextStyle({ color: textColor }), styles.label]}>
             {texts.negative}
           </AppText>
@@ -67,7 +79,7 @@ export const ExitConfirmation = observer(function ExitConfirmation({
           style={[styles.button, { backgroundColor: colorToCss(appStore.primaryColors) }]}
           testID="exitDialog.positive"
         >
-          <MaterialIcons name="check" size={20} color="#ffffff" />
+          <MaterialIcons aria-hidden name="check" size={20} color="#ffffff" />
           <AppText style={[boldTextStyle({ color: 0xffffffff }), styles.label]}>
             {texts.positive}
           </AppText>

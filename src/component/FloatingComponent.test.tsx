@@ -174,7 +174,7 @@ describe('FloatingComponent', () => {
       render(<FloatingComponent />);
       const item = () => screen.queryByTestId('floating.item.0', { includeHiddenElements: true });
       expect(item()).toBeNull();
-      expect(screen.queryByLabelText('icon close')).toBeNull();
+      expect(screen.queryByLabelText('icon close', { includeHiddenElements: true })).toBeNull();
       fireEvent.press(screen.getByTestId('floating.main'));
       expect(item()).toBeTruthy();
       fireEvent.press(screen.getByTestId('floating.main'));
@@ -305,7 +305,8 @@ describe('the floating buttons move', () => {
   it('the main button of the fan keeps its size and turns its logo into the cross', () => {
     render(<FloatingComponent />);
     const main = () => StyleSheet.flatten(screen.getByTestId('floating.mainBox').props.style);
-    const cross = () => moving(screen.getByLabelText('icon close'));
+    const cross = () =>
+      moving(screen.getByLabelText('icon close', { includeHiddenElements: true }));
 
     fireEvent.press(screen.getByTestId('floating.main'));
     advance(125);
@@ -326,7 +327,8 @@ describe('the floating buttons move', () => {
   it('the speed dial swaps its logo for the cross at 40 % of the way', async () => {
     await PreferenceStore.writeValue('FLOATING_STYLE', 'regular');
     render(<FloatingComponent />);
-    const cross = () => moving(screen.getByLabelText('icon close'));
+    const cross = () =>
+      moving(screen.getByLabelText('icon close', { includeHiddenElements: true }));
 
     fireEvent.press(screen.getByTestId('floating.main'));
     advance(50);

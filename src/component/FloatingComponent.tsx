@@ -180,7 +180,7 @@ const SpeedDial = observer(function SpeedDial({
           </Animated.View>
           {opened && (
             <Animated.View style={[styles.layer, closeStyle]}>
-              <MaterialIcons name="close" size={24} color="#ffffff" />
+              <MaterialIcons aria-hidden name="close" size={24} color="#ffffff" />
             </Animated.View>
           )}
         </Pressable>

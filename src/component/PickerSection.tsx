@@ -38,7 +38,12 @@ export function usePickColor(picked: boolean, pickedColor: string, otherColor: s
 export const CheckBadge = observer(function CheckBadge({ testID }: { testID?: string }) {
   return (
     <View style={styles.badge} testID={testID}>
-      <MaterialIcons name="check" size={18} color={colorToCss(appStore.primaryColors)} />
+      <MaterialIcons
+        aria-hidden
+        name="check"
+        size={18}
+        color={colorToCss(appStore.primaryColors)}
+      />
     </View>
   );
 });

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   menuIcon: { width: 24, height: 24, paddingVertical: 6, paddingHorizontal: 3, gap: 3 },
   menuBar: { height: 2 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  topBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   topBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topBarTitle: { flex: 1, marginHorizontal: 4 },
   drawerButton: {

@@ -53,6 +53,7 @@ export function readDrawerMenu(style: string): MenuStyleModel[] {
 function Chevron({ rtl }: { rtl: boolean }) {
   return (
     <MaterialIcons
+      aria-hidden
       name={rtl ? 'chevron-left' : 'chevron-right'}
       size={24}
       color={currentTheme().colors.iconColor}
@@ -114,7 +115,9 @@ export const SideMenuComponent = observer(function SideMenuComponent({
   const theme = currentTheme();
   const iconColor = theme.colors.iconColor;
   const t = (key: TranslationKey) => localizations.translate(key) ?? '';
-  const icon = (name: IconName) => <MaterialIcons name={name} size={22} color={iconColor} />;
+  const icon = (name: IconName) => (
+    <MaterialIcons aria-hidden name={name} size={22} color={iconColor} />
+  );
   const isDark = appStore.isDarkModeOn;
 
   return (
@@ -213,6 +216,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
               {orEmpty(page.title).trim()}
             </AppText>
             <MaterialIcons
+              aria-hidden
               name={rtl ? 'arrow-back' : 'arrow-forward'}
               size={20}
               color={iconColor}

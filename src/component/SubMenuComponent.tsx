@@ -53,6 +53,7 @@ function Arrow({ expanded, rtl }: { expanded: boolean; rtl: boolean }) {
       : 'keyboard-arrow-right';
   return (
     <MaterialIcons
+      aria-hidden
       name={name}
       size={24}
       color={currentTheme().colors.iconColor}

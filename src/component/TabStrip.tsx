@@ -74,7 +74,7 @@ export const TabStrip = observer(function TabStrip({ tabs, selected, onSelect }:
 });
 
 const styles = StyleSheet.create({
-  strip: { height: 48 },
+  strip: { minHeight: 48 },
   items: { flexGrow: 1 },
   item: { flexGrow: 1, minWidth: 90, paddingHorizontal: 16, justifyContent: 'flex-end' },
   title: { textAlign: 'center', fontWeight: '600', paddingBottom: 12 },

@@ -17,11 +17,14 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { useFonts } from 'expo-font';
 
 import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
+import { currentChromeColors } from '@/AppTheme';
+import { hiddenWhen } from '@/component/accessibility';
 import { AppText } from '@/component/AppText';
 import { openAsOnlyPage } from '@/main/navigation';
 import type { Walkthrough } from '@/model/MainResponse';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { colorToCss } from '@/utils/color';
+import { readableShade, TEXT_CONTRAST } from '@/utils/contrast';
 import { debugLog } from '@/utils/log';
 import { walkthroughPages } from '@/utils/walkthrough';
 
@@ -45,7 +48,14 @@ export function useOutfitFonts(): void {
 }
 
 export const PAGE_ANIMATION_MS = 400;
-export const GREY = 'rgba(117, 117, 117, 1)';
+/**
+ * The walkthrough's grey for subtitles and the skip button: 0xFF757575, or the nearest shade that
+ * reads on the page and on the card of the mode in force (in dark mode a lighter grey).
+ */
+export function walkthroughGrey(): string {
+  const { page, card } = currentChromeColors();
+  return colorToCss(readableShade(0xff757575, [page, card], TEXT_CONTRAST));
+}
 
 export type WalkthroughState = {
   pages: Walkthrough[];
@@ -152,6 +162,8 @@ export function Carousel({ state, width, pageWidth, style, renderPage }: Carouse
         <Animated.View
           key={i}
           testID={`walkthrough.page.${i}`}
+          // Only the page on screen is read; the others wait beside it.
+          {...hiddenWhen(i !== state.index)}
           style={[
             styles.page,
             {
@@ -363,13 +375,18 @@ export function WalkthroughFooter({
         inactive={withOpacity(primary, 0.2)}
       />
       <View style={buttonsStyle}>
-        <WalkthroughButton
-          testID="walkthrough.skip"
-          label={state.skipLabel}
-          onPress={state.leave}
-          style={skipStyle}
-          labelStyle={outfitText('semiBold', 16, GREY)}
-        />
+        {/* The last page's own button leaves; a skip beside it would do the same. */}
+        {state.isLast ? (
+          <View style={skipStyle} testID="walkthrough.skipPlace" />
+        ) : (
+          <WalkthroughButton
+            testID="walkthrough.skip"
+            label={state.skipLabel}
+            onPress={state.leave}
+            style={skipStyle}
+            labelStyle={outfitText('semiBold', 16, walkthroughGrey())}
+          />
+        )}
         <WalkthroughButton
           testID="walkthrough.next"
           label={state.nextLabel}

@@ -28,6 +28,7 @@ import { startRetry } from '@/utils/startRetry';
 import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
 import { createConnectivityReaction } from './connectivityWatch';
+import { useDocumentAppearance } from './documentAppearance';
 import {
   AboutUsScreen,
   AppExclusiveScreen,
@@ -134,6 +135,7 @@ export const MyApp = observer(function MyApp({
   // Read on every render of the root, so a changed language shows at the next one.
   const language = PreferenceStore.readText('appLanuguage', 'en');
   const theme = isDarkModeOn ? AppTheme.darkTheme : AppTheme.lightTheme;
+  useDocumentAppearance(language, PreferenceStore.readText('appName'), isDarkModeOn);
   const [safeArea] = useState(initialSafeAreaMetrics);
 
   return (

@@ -147,7 +147,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   const mGranted = () => (
     <View testID="exclusive.granted">
       <View style={styles.row}>
-        <MaterialIcons name="radio-button-checked" size={22} color={AMBER} />
+        <MaterialIcons aria-hidden name="radio-button-checked" size={22} color={AMBER} />
         <AppText style={[bold(), styles.gapStart]}>Authenticated Device</AppText>
       </View>
       <View style={[styles.box, styles.gapTop8]}>
@@ -157,7 +157,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         </AppText>
       </View>
       <View style={[styles.box, styles.row, styles.gapTop16]}>
-        <MaterialIcons name="qr-code-2" size={30} color={NAVY} />
+        <MaterialIcons aria-hidden name="qr-code-2" size={30} color={NAVY} />
         <View style={styles.couponText}>
           <AppText style={secondary(12)}>
             {localizations.translate('lbl_exclusive_benefit') ?? ''}
@@ -171,9 +171,9 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         </View>
       </View>
       <View style={[styles.row, styles.gapTop16]}>
-        <MaterialIcons name="check-box" size={20} color="rgba(158, 158, 158, 0.5)" />
+        <MaterialIcons aria-hidden name="check-box" size={20} color="rgba(158, 158, 158, 0.5)" />
         <AppText style={[secondary(), styles.markLabel]}>Single Use</AppText>
-        <MaterialIcons name="check-box" size={20} color="rgba(158, 158, 158, 0.5)" />
+        <MaterialIcons aria-hidden name="check-box" size={20} color="rgba(158, 158, 158, 0.5)" />
         <AppText style={[secondary(), styles.markLabel]}>Non-transferable</AppText>
       </View>
       <Pressable
@@ -189,7 +189,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
 
   const mDenied = () => (
     <View style={styles.centred} testID="exclusive.denied">
-      <MaterialIcons name="lock-outline" size={50} color="#9e9e9e" />
+      <MaterialIcons aria-hidden name="lock-outline" size={50} color="#9e9e9e" />
       <AppText style={[bold(), styles.gapTop16, styles.centredText]}>
         {localizations.translate('lbl_access_denied') ?? ''}
       </AppText>
@@ -229,7 +229,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         }
       />
       <View style={styles.pill}>
-        <MaterialIcons name="verified-user" size={18} color="#000000" />
+        <MaterialIcons aria-hidden name="verified-user" size={18} color="#000000" />
         <AppText style={[boldTextStyle({ color: 0xff000000 }), styles.pillLabel]}>
           Exclusive
         </AppText>

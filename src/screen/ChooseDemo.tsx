@@ -111,6 +111,7 @@ function DemoGroup({
         <AppText style={boldTextStyle()}>{group.title}</AppText>
         <View style={styles.fill} />
         <MaterialIcons
+          aria-hidden
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={currentTheme().colors.iconColor}

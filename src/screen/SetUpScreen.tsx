@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
+import { AppText, MAX_TEXT_SCALE } from '@/component/AppText';
 import { AppThemeSetUpScreen } from '@/component/AppThemeSetUpScreen';
 import { showToast } from '@/component/DialogHost';
 import { LoaderSetUpScreen } from '@/component/LoaderSetUpScreen';
@@ -68,6 +68,7 @@ const FullScreenBox = observer(function FullScreenBox({ checked }: { checked: bo
   const color = checked ? colorToCss(appStore.primaryColors) : theme.dark ? '#ffffff' : '#616161';
   return (
     <MaterialIcons
+      aria-hidden
       name={checked ? 'check-box' : 'check-box-outline-blank'}
       size={24}
       color={color}
@@ -127,7 +128,7 @@ export const SetUpScreen = observer(function SetUpScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
-          allowFontScaling={false}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={[
             styles.field,
             secondaryTextStyle({ size: 16, color: appStore.textColors.primary }),

@@ -10,7 +10,7 @@ import {
   entry,
   EntryAnimation,
   Glow,
-  GREY,
+  walkthroughGrey,
   outfitText,
   useWalkthrough,
   WalkthroughFooter,
@@ -68,7 +68,7 @@ export const WalkThroughScreen1 = observer(function WalkThroughScreen1() {
               {...entry.subtitle}
               style={styles.subtitleGap}
             >
-              <AppText style={outfitText('regular', 16, GREY, styles.body)}>
+              <AppText style={outfitText('regular', 16, walkthroughGrey(), styles.body)}>
                 {page.subtitle}
               </AppText>
             </EntryAnimation>

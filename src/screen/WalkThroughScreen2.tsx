@@ -10,7 +10,7 @@ import {
   Carousel,
   entry,
   EntryAnimation,
-  GREY,
+  walkthroughGrey,
   outfitText,
   PAGE_ANIMATION_MS,
   useWalkthrough,
@@ -66,7 +66,9 @@ export const WalkThroughScreen2 = observer(function WalkThroughScreen2() {
         </AppText>
       </EntryAnimation>
       <EntryAnimation key={`sub_${state.index}`} {...entry.subtitle} style={styles.subtitle}>
-        <AppText style={outfitText('regular', 16, GREY, styles.body)}>{page?.subtitle}</AppText>
+        <AppText style={outfitText('regular', 16, walkthroughGrey(), styles.body)}>
+          {page?.subtitle}
+        </AppText>
       </EntryAnimation>
       <View style={styles.fill} />
       <WalkthroughFooter

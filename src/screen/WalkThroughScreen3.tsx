@@ -36,8 +36,9 @@ export const WalkThroughScreen3 = observer(function WalkThroughScreen3() {
         pageWidth={width}
         style={StyleSheet.absoluteFill}
         renderPage={(item) => (
-          <View style={styles.fill}>
-            {cachedImage(item.image, { fit: 'cover', width, height })}
+          // The whole picture, above the texts: cut to the screen's shape, a drawing lost its edges.
+          <View style={[styles.fill, { paddingTop: insets.top + 72 }]}>
+            {cachedImage(item.image, { fit: 'contain', width, height: height * 0.5 })}
             <LinearGradient
               style={StyleSheet.absoluteFill}
               colors={['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.8)']}
@@ -45,17 +46,19 @@ export const WalkThroughScreen3 = observer(function WalkThroughScreen3() {
           </View>
         )}
       />
-      <WalkthroughButton
-        testID="walkthrough.skip"
-        label={state.skipLabel}
-        onPress={state.leave}
-        style={[
-          styles.skip,
-          { top: insets.top + 16 },
-          state.rightToLeft ? { left: 16 } : { right: 16 },
-        ]}
-        labelStyle={outfitText('semiBold', 16, WHITE)}
-      />
+      {state.isLast ? null : (
+        <WalkthroughButton
+          testID="walkthrough.skip"
+          label={state.skipLabel}
+          onPress={state.leave}
+          style={[
+            styles.skip,
+            { top: insets.top + 16 },
+            state.rightToLeft ? { left: 16 } : { right: 16 },
+          ]}
+          labelStyle={outfitText('semiBold', 16, WHITE)}
+        />
+      )}
       {/* Swipes over the texts reach the pictures underneath. */}
       <View style={styles.bottom} pointerEvents="box-none">
         <View pointerEvents="none">

@@ -31,12 +31,16 @@ async function storePages(count: number): Promise<void> {
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 const pictureOf = (index: number) =>
-  within(screen.getByTestId(`walkthrough.page.${index}`)).queryByTestId(/^cachedImage\./, {
+  within(
+    screen.getByTestId(`walkthrough.page.${index}`, { includeHiddenElements: true }),
+  ).queryByTestId(/^cachedImage\./, {
     includeHiddenElements: true,
   });
 
 function translateXOf(index: number): number {
-  const style = StyleSheet.flatten(screen.getByTestId(`walkthrough.page.${index}`).props.style);
+  const style = StyleSheet.flatten(
+    screen.getByTestId(`walkthrough.page.${index}`, { includeHiddenElements: true }).props.style,
+  );
   const transform = style.transform as { translateX?: number }[];
   return transform.find((t) => t.translateX !== undefined)?.translateX ?? NaN;
 }
@@ -59,7 +63,23 @@ describe.each(styles)('walkthrough %s', (_, Screen, lastLabel) => {
     await wait(0);
     expect(pictureOf(0)?.props.testID).toBe('cachedImage.asset');
     expect(screen.getByTestId('walkthrough.next')).toHaveTextContent(lastLabel);
+    // The last page leaves by its own button: no skip beside it.
+    expect(screen.queryByTestId('walkthrough.skip')).toBeNull();
+  });
+
+  it('offers skip on every page but the last, and reads only the page shown', async () => {
+    await storePages(3);
+    render(<Screen />);
+    const shown = () =>
+      [0, 1, 2].filter((i) => screen.queryByTestId(`walkthrough.page.${i}`) !== null);
+    expect(shown()).toEqual([0]);
     expect(screen.getByTestId('walkthrough.skip')).toHaveTextContent('Skip');
+    for (const page of [1, 2]) {
+      fireEvent.press(screen.getByTestId('walkthrough.next'));
+      await wait(500);
+      expect(shown()).toEqual([page]);
+    }
+    expect(screen.queryByTestId('walkthrough.skip')).toBeNull();
   });
 
   it('shows the built-in pictures on pages 1 and 2 and the configured one on page 3', async () => {
@@ -104,7 +124,9 @@ it('style 2 draws the resting cards smaller and grows the new current one', asyn
   await storePages(3);
   render(<WalkThroughScreen2 />);
   const scaleOf = (i: number) => {
-    const style = StyleSheet.flatten(screen.getByTestId(`walkthrough.card.${i}`).props.style);
+    const style = StyleSheet.flatten(
+      screen.getByTestId(`walkthrough.card.${i}`, { includeHiddenElements: true }).props.style,
+    );
     return (style.transform as { scale?: number }[]).find((t) => t.scale !== undefined)?.scale;
   };
   expect([scaleOf(0), scaleOf(1), scaleOf(2)]).toEqual([1, 0.85, 0.85]);

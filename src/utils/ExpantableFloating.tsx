@@ -278,7 +278,7 @@ export const ExpandableFab = observer(function ExpandableFab({
             </Animated.View>
             {opened && (
               <Animated.View style={[styles.layer, closeStyle]}>
-                <MaterialIcons name="close" size={24} color="#ffffff" />
+                <MaterialIcons aria-hidden name="close" size={24} color="#ffffff" />
               </Animated.View>
             )}
           </Pressable>

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+
+import { isRightToLeft } from '@/app_localizations';
+
+/**
+ * The preview's document follows the app: its `lang` and `dir` are the interface language's (so a
+ * screen reader speaks Arabic as Arabic), its title is the app's name, and its `color-scheme` is
+ * the app's mode. That property reaches the site's frame, whose `prefers-color-scheme` then
+ * matches the app rather than the browser.
+ */
+export function useDocumentAppearance(language: string, title: string, dark: boolean): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = language;
+    root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+  }, [language]);
+  useEffect(() => {
+    if (title !== '') document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+  }, [dark]);
+}
