@@ -17,7 +17,7 @@ import {
   type BottomBarProps,
 } from './bottomNavigation';
 import { useTabListKeys } from './focusHooks';
-import { slopFor } from './targets';
+import { MIN_TARGET, slopFor } from './targets';
 
 const CIRCLE = 36;
 
@@ -48,22 +48,27 @@ export const BottomNavigationComponent3 = observer(function BottomNavigationComp
             role="tab"
             aria-label={itemLabel(item)}
             aria-selected={selected}
-            hitSlop={slopFor(CIRCLE)}
+            hitSlop={slopFor(MIN_TARGET)}
             onPress={() => {
               selectBottomItem(index);
               setHighlighted(index);
               onSelect?.(index);
             }}
-            style={[styles.button, selected ? { backgroundColor: colorToCss(circle) } : null]}
+            style={styles.button}
           >
-            {cachedImage(item.image, {
-              width: 20,
-              height: 20,
-              // On its circle, the nearest shade of the primary colour that stands out from it.
-              color: selected
-                ? readableShade(appStore.primaryColors, circle, ICON_CONTRAST)
-                : greyIconOnCard,
-            })}
+            {/* The 36-point circle sits in a 44-point target. */}
+            <View
+              style={[styles.circle, selected ? { backgroundColor: colorToCss(circle) } : null]}
+            >
+              {cachedImage(item.image, {
+                width: 20,
+                height: 20,
+                // On its circle, the nearest shade of the primary colour that stands out from it.
+                color: selected
+                  ? readableShade(appStore.primaryColors, circle, ICON_CONTRAST)
+                  : greyIconOnCard,
+              })}
+            </View>
           </Pressable>
         );
       })}
@@ -79,7 +84,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  button: {
+  button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  circle: {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,

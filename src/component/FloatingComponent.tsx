@@ -20,6 +20,7 @@ import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/ut
 import { hiddenWhen } from './accessibility';
 import { AppText } from './AppText';
 import { floatingClick } from './floatingActions';
+import { MIN_TARGET } from './targets';
 
 const DIAL_MS = 150;
 /** The progress at which the main button's cross takes over from the logo. */
@@ -231,7 +232,8 @@ const styles = StyleSheet.create({
   children: { alignItems: 'flex-end', marginBottom: 8 },
   dialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, marginHorizontal: 8 },
-  childBox: { width: 56, height: 56, padding: 8 },
+  // A 44-point button in the 56-point lane the main button sets.
+  childBox: { width: 56, height: 56, padding: (56 - MIN_TARGET) / 2 },
   childSurface: {
     flex: 1,
     borderRadius: 20,

@@ -38,6 +38,7 @@ import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
 import { entryIcon } from './entryIcon';
 import { useFocusTrap } from './focusHooks';
+import { MIN_TARGET } from './targets';
 import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -250,6 +251,7 @@ export const SideMenuComponent = observer(function SideMenuComponent({
         <Switch
           testID="drawer.darkMode"
           aria-label={t('lbl_dark_mode')}
+          style={styles.switch}
           value={isDark}
           onValueChange={(value) => void appStore.setDarkMode(value)}
           trackColor={{ true: colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000) }}
@@ -368,9 +370,23 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 26, gap: 10 },
   logo: { width: 55, height: 55, borderRadius: 10, overflow: 'hidden' },
   appName: { flex: 1 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    gap: 16,
+    minHeight: MIN_TARGET,
+  },
   optionTitle: { flex: 1 },
-  darkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
+  darkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    gap: 16,
+    minHeight: MIN_TARGET,
+  },
+  // The switch's own box is the target: it is the only part of the row that reacts.
+  switch: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   half: { opacity: 0.5 },
   hidden: { display: 'none' },
   thick: { height: 4, marginVertical: 4 },

@@ -14,6 +14,7 @@ import { primaryTextStyle } from '@/utils/textStyles';
 import { AppText } from './AppText';
 import { openMenuPage } from './drawerActions';
 import { entryIcon } from './entryIcon';
+import { MIN_TARGET } from './targets';
 
 /** Dark mode's icon colour (white at 70 %), and that at half opacity for the first level. */
 const DARK_ICON = 0xb3ffffff;
@@ -246,8 +247,8 @@ export const SubMenuComponent = observer(function SubMenuComponent({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   tile: { minHeight: 48, paddingVertical: 4 },
-  compact: { minHeight: 40, paddingVertical: 2 },
-  third: { paddingVertical: 6 },
+  compact: { minHeight: MIN_TARGET, paddingVertical: 2 },
+  third: { minHeight: MIN_TARGET, paddingVertical: 6 },
   leading: { width: 22, height: 22 },
   title: { flex: 1 },
   half: { opacity: 0.5 },

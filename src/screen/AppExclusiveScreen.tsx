@@ -257,6 +257,8 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.categories}
+          // Nothing in the row takes focus, so the row itself does: keys can scroll it too.
+          focusable
         >
           {categories.map((category) => (
             <View key={category.name} style={styles.category}>

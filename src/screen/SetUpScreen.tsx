@@ -17,6 +17,7 @@ import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { statusBar } from '@/platform/statusBar';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import { MIN_TARGET } from '@/component/targets';
 import { CustomTheme } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { hexStringToHexInt } from '@/utils/constant';
@@ -138,6 +139,8 @@ export const SetUpScreen = observer(function SetUpScreen() {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: fullScreen }}
+          // The browser build reads the checked state from here only.
+          aria-checked={fullScreen}
           onPress={() => setFullScreen((on) => !on)}
           style={styles.checkRow}
           testID="setUp.fullScreen"
@@ -169,6 +172,7 @@ const styles = StyleSheet.create({
     borderColor: '#9e9e9e',
   },
   checkRow: {
+    minHeight: MIN_TARGET,
     marginTop: 16,
     marginHorizontal: 16,
     flexDirection: 'row',

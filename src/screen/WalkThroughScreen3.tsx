@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, overflow: 'hidden' },
   dark: { backgroundColor: '#000000' },
-  skip: { position: 'absolute', height: 40, paddingHorizontal: 12 },
+  skip: { position: 'absolute', minHeight: 44, minWidth: 44, paddingHorizontal: 12 },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 32 },
   centred: { textAlign: 'center' },
   subtitle: { marginTop: 16 },

@@ -32,7 +32,9 @@ export function createFrame(sandbox: string): HTMLIFrameElement {
     height: '100%',
     display: 'block',
     backgroundColor: '#ffffff',
-    colorScheme: 'light',
+    // The app's mode, which the preview's document carries: the frame's scheme is how the
+    // preview tells the site which one the student chose.
+    colorScheme: 'inherit',
   });
   return iframe;
 }
