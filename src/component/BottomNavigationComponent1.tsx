@@ -11,7 +11,7 @@ import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
-import { useTabListKeys } from './focusHooks';
+import { useTabListKeys } from './tabListKeys';
 import {
   itemLabel,
   readBottomItems,

@@ -16,7 +16,7 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
-import { useTabListKeys } from './focusHooks';
+import { useTabListKeys } from './tabListKeys';
 import { MIN_TARGET, slopFor } from './targets';
 
 const CIRCLE = 36;

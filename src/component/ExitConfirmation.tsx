@@ -9,7 +9,7 @@ import { colorToCss } from '@/utils/color';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
 import { AppText } from './AppText';
-import { useFocusTrap } from './focusHooks';
+import { useFocusTrap } from './focusTrap';
 import { Picture } from './Picture';
 
 const DIALOG_DARK = 0xff1d2939;

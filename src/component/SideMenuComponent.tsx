@@ -37,7 +37,7 @@ import { AppText } from './AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { openIfRegistered, openMenuPage } from './drawerActions';
 import { entryIcon } from './entryIcon';
-import { useFocusTrap } from './focusHooks';
+import { useFocusTrap } from './focusTrap';
 import { MIN_TARGET } from './targets';
 import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
-import { useTabListKeys } from '@/component/focusHooks';
+import { useTabListKeys } from '@/component/tabListKeys';
 import { AppText } from '@/component/AppText';
 import type { TabsResponse } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';

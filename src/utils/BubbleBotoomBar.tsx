@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors, poppins } from '@/AppTheme';
 import { AppText } from '@/component/AppText';
-import { useTabListKeys } from '@/component/focusHooks';
+import { useTabListKeys } from '@/component/tabListKeys';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';

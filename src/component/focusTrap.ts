@@ -17,6 +17,3 @@ export function useFocusTrap(
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
   }, [active, container]);
 }
-
-/** Arrow keys between the tabs of a tab list: a keyboard matter, so nothing to do on a phone. */
-export function useTabListKeys(_list: RefObject<View | null>, _rtl: boolean): void {}
