@@ -77,3 +77,10 @@ it('an open fan keeps its main button whole, names its shortcuts, and closes on 
   expect(await page.getByTestId('webScreen.title').count()).toBe(0);
   expect(launched).toEqual([]);
 });
+
+it('Escape closes the open fan, as the system back does', async () => {
+  await page.getByTestId('floating.main').click();
+  expect(await expanded()).toBe('true');
+  await page.keyboard.press('Escape');
+  expect(await expanded()).toBe('false');
+});

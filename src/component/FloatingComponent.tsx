@@ -20,6 +20,7 @@ import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/ut
 import { hiddenWhen } from './accessibility';
 import { AppText } from './AppText';
 import { floatingClick } from './floatingActions';
+import { useEscapeKey } from './focusTrap';
 import { MIN_TARGET } from './targets';
 
 const DIAL_MS = 150;
@@ -110,6 +111,7 @@ const SpeedDial = observer(function SpeedDial({
   const progress = useToggleProgress(open, dialTween);
   // An open dial is the top of the screen: the system back (and Escape in the browser) closes it.
   useSystemBack(() => setOpen(false), open);
+  useEscapeKey(open, () => setOpen(false));
   // The shortcuts and the close sign are unseen until the first opening, so they are built then
   // (in the browser the close sign's font is fetched only then, too).
   const opened = useOpenedOnce(open);

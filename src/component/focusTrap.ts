@@ -17,3 +17,6 @@ export function useFocusTrap(
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
   }, [active, container]);
 }
+
+/** Escape closes an open layer that keeps no focus of its own (the fan): phones have no Escape key. */
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}

@@ -72,3 +72,18 @@ export function useFocusTrap(
     };
   }, [active, container, escape]);
 }
+
+/** While `active`, Escape calls `onEscape`: for a layer that keeps no focus of its own (the fan). */
+export function useEscapeKey(active: boolean, onEscape: () => void): void {
+  const escape = useLatest(onEscape);
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [active, escape]);
+}

@@ -23,6 +23,7 @@ import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { hiddenWhen } from '@/component/accessibility';
 import { AppText } from '@/component/AppText';
+import { useEscapeKey } from '@/component/focusTrap';
 import {
   FAN_BUTTON,
   fanDirections,
@@ -206,6 +207,7 @@ export const ExpandableFab = observer(function ExpandableFab({
   const _toggle = () => setOpen(!open);
   // An open fan is the top of the screen: the system back (and Escape in the browser) closes it.
   useSystemBack(() => setOpen(false), open);
+  useEscapeKey(open, () => setOpen(false));
 
   const { logoStyle, closeStyle, scrimStyle } = useMemo(
     () => ({
