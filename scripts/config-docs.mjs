@@ -122,6 +122,10 @@ export function renderDocs(
     `${limits.maxBytes / 1024 / 1024} MiB, with arrays and objects nested at most ${limits.maxDepth} deep;`,
     'the app refuses anything else, and so does `check-config`.',
     '',
+    "The site's own pages can also ask the app for what only the phone can do (share, open the",
+    'system browser, notify one student, offer a file): see [the site bridge](site-bridge.md) for',
+    '`window.vontaApp`, its methods and errors, and the TypeScript declarations beside it.',
+    '',
     '## Sections',
     '',
     ...Object.entries(schema.properties).map(

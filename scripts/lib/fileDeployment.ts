@@ -23,4 +23,5 @@ export const deployment: Deployment = {
   splashBackgroundColor: settings.app.splashBackgroundColor,
   signInHosts: values.signInHosts ?? [],
   signInCallbackUrl: values.signInCallbackUrl ?? '',
+  siteBridgeOff: values.siteBridgeOff ?? [],
 };

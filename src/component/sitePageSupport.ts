@@ -15,6 +15,7 @@ import { hostOf, isHostOfSite } from '@/platform/webview/urls';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
 import { enableNativeScreenProtection } from '@/utils/common';
+import { deployment } from '@/utils/deployment';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import type { RoutingVariant } from '@/utils/linkRouting';
 import { debugLog } from '@/utils/log';
@@ -165,5 +166,8 @@ export function siteDocumentStart(): {
   siteHost: string | undefined;
 } {
   const siteUrl = PreferenceStore.readSiteUrl();
-  return { userScripts: webViewUserScripts(siteUrl), siteHost: hostOf(siteUrl) };
+  return {
+    userScripts: webViewUserScripts(siteUrl, deployment.siteBridgeOff),
+    siteHost: hostOf(siteUrl),
+  };
 }

@@ -8,6 +8,12 @@ type Bridge = {
   callHandler: (name: string, ...args: unknown[]) => unknown;
   /** Set by the native view's bridge in a top page: the app's answer to the held location requests. */
   __answerGeolocation?: (allow: unknown) => void;
+  /** False where the site bridge is refused (a frame, a page of another host). */
+  siteAllowed?: boolean;
+  /** The site bridge's way to the app: resolves with the app's answer, never rejects. */
+  callSite?: (method: unknown, args: unknown) => Promise<unknown>;
+  /** Set by the native view's bridge: the app's answer to one site bridge call. */
+  __answerSite?: (id: unknown, answer: unknown) => void;
 };
 
 declare global {

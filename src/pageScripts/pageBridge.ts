@@ -15,17 +15,25 @@
  * The geolocation gate holds the top page's first location request until the app has answered
  * (`__answerGeolocation`); Android's engine only lets location through while the app allows it.
  */
-import { takeOverDownloadLinks } from './shared/pageFiles';
+import { sendFile, takeOverDownloadLinks, type FileMessages } from './shared/pageFiles';
 import { isOfSite } from './shared/urls';
 
 declare const pageArgs: {
   /** Letters and digits only, so it can stand inside the signed message's text as it is. */
   secret: string;
   siteHost: string;
-  types: { handler: string; fullscreen: string; geolocationPrompt: string; file: string };
+  types: {
+    handler: string;
+    fullscreen: string;
+    geolocationPrompt: string;
+    file: string;
+    siteCall: string;
+  };
   /** Files the page sends itself: the largest size, and the bytes per piece. */
   files: { maxBytes: number; sliceBytes: number };
 };
+
+type SiteAnswer = { ok: boolean; value?: unknown; code?: string; message?: string };
 
 type Poster = { postMessage?: unknown };
 
@@ -47,6 +55,90 @@ function nativeSender(): ((text: string) => void) | null {
     if (host && typeof host.postMessage === 'function') return host.postMessage.bind(host);
   } catch {}
   return null;
+}
+
+function refusal(code: string, message: string): SiteAnswer {
+  return { ok: false, code: code, message: message };
+}
+
+/**
+ * `callSite` for the site bridge (siteBridge.ts): only the top page of the site may call the app;
+ * a frame, or a page of another host, is refused at once. The app answers each call by its id
+ * (`__answerSite`). A download is the page's own: its file goes the way of the page's download
+ * links, as only the page can read a blob.
+ */
+function installSiteCalls(
+  bridge: NonNullable<Window['__vontaBridge']>,
+  allowed: boolean,
+  postSigned: (message: object) => void,
+  files: FileMessages,
+): void {
+  const waiting: Record<string, (answer: SiteAnswer) => void> = {};
+  let next = 1;
+
+  function download(args: unknown[]): SiteAnswer {
+    const target = args[0];
+    const fileName = args[1];
+    if (fileName !== undefined && (typeof fileName !== 'string' || fileName.length > 255)) {
+      return refusal('bad-input', 'fileName must be a text of at most 255 characters');
+    }
+    const name = typeof fileName === 'string' ? fileName : '';
+    if (typeof Blob !== 'undefined' && target instanceof Blob) {
+      sendFile(files, { blob: target, fileName: name });
+      return { ok: true };
+    }
+    if (typeof target !== 'string' || target.length > 8192) {
+      return refusal('bad-input', 'urlOrBlob must be an address or a Blob');
+    }
+    const link = document.createElement('a');
+    link.href = target;
+    const scheme = link.protocol;
+    if (scheme !== 'http:' && scheme !== 'https:' && scheme !== 'blob:' && scheme !== 'data:') {
+      return refusal('bad-input', 'urlOrBlob must be an http, https, blob: or data: address');
+    }
+    sendFile(files, { href: link.href, fileName: name });
+    return { ok: true };
+  }
+
+  bridge.siteAllowed = allowed;
+  bridge.callSite = function (method: unknown, args: unknown) {
+    return new Promise<SiteAnswer>(function (resolve) {
+      if (!allowed) {
+        resolve(refusal('not-allowed', 'Only the pages of the site may use the app'));
+        return;
+      }
+      const list =
+        Object.prototype.toString.call(args) === '[object Array]' ? (args as unknown[]) : [];
+      try {
+        if (method === 'download') {
+          resolve(download(list));
+          return;
+        }
+        const id = 'c' + next++;
+        waiting[id] = resolve;
+        try {
+          postSigned({ type: pageArgs.types.siteCall, id: id, method: String(method), args: list });
+        } catch {
+          delete waiting[id];
+          resolve(
+            refusal(
+              'bad-input',
+              'The arguments must be plain values (texts, numbers, lists, objects)',
+            ),
+          );
+        }
+      } catch {
+        resolve(refusal('failed', String(method) + ' failed'));
+      }
+    });
+  };
+  bridge.__answerSite = function (id: unknown, answer: unknown) {
+    const key = String(id);
+    const done = waiting[key];
+    if (!done) return;
+    delete waiting[key];
+    done((answer || refusal('failed', 'No answer')) as SiteAnswer);
+  };
 }
 
 function install(): void {
@@ -95,15 +187,16 @@ function install(): void {
     window.__vontaBridge = bridge;
   }
 
+  const fileMessages: FileMessages = {
+    post: postSigned,
+    type: types.file,
+    maxBytes: pageArgs.files.maxBytes,
+    sliceBytes: pageArgs.files.sliceBytes,
+  };
   if (ofSite) {
     // A page without the parts of the DOM this needs still gets full screen and location.
     try {
-      takeOverDownloadLinks({
-        post: postSigned,
-        type: types.file,
-        maxBytes: pageArgs.files.maxBytes,
-        sliceBytes: pageArgs.files.sliceBytes,
-      });
+      takeOverDownloadLinks(fileMessages);
     } catch {}
   }
 
@@ -111,6 +204,8 @@ function install(): void {
   try {
     isTop = window === window.top;
   } catch {}
+
+  installSiteCalls(bridge, ofSite && isTop, postSigned, fileMessages);
 
   function reportFullscreen(entered: boolean): void {
     try {

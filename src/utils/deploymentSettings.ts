@@ -29,6 +29,8 @@ export type Deployment = {
    * Empty: no sign-in session ends in the app.
    */
   signInCallbackUrl: string;
+  /** Methods of the site bridge (`window.vontaApp`) the site's owner turns off ("share", "push.tags"). */
+  siteBridgeOff: string[];
 };
 
 /** The `deployment` settings of deployment.json, as app.config.ts passes them on, with a platform's own overrides. */
@@ -51,6 +53,9 @@ export function readDeployment(overrides: Partial<Deployment> = {}): Deployment 
       ? extra.signInHosts.filter((host): host is string => typeof host === 'string')
       : [],
     signInCallbackUrl: typeof extra.signInCallbackUrl === 'string' ? extra.signInCallbackUrl : '',
+    siteBridgeOff: Array.isArray(extra.siteBridgeOff)
+      ? extra.siteBridgeOff.filter((method): method is string => typeof method === 'string')
+      : [],
     ...overrides,
   };
 }

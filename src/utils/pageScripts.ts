@@ -14,6 +14,7 @@ import type { UserScript, WebViewController } from '@/platform/webview/types';
 import * as built from '@/pageScripts/built';
 import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '@/pageScripts/shared/youTube';
 import { debugLog } from '@/utils/log';
+import { SITE_BRIDGE_GLOBAL, SITE_BRIDGE_VERSION, SITE_METHODS } from '@/utils/siteBridge';
 
 export { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN };
 
@@ -33,6 +34,19 @@ export function isYouTubeShortsUrl(url?: string | null): boolean {
  * recording mask that the app switches with `screenRecordingMaskScript`.
  */
 export const videoProtectionScript = built.videoProtection;
+
+/**
+ * `window.vontaApp` for the site's own scripts (src/pageScripts/siteBridge.ts), in every frame:
+ * pages that may not use it find it too, and are refused.
+ */
+export function siteBridgeScript(off: readonly string[]): string {
+  return withPageArgs(built.siteBridgeTemplate, {
+    name: SITE_BRIDGE_GLOBAL,
+    version: SITE_BRIDGE_VERSION,
+    methods: [...SITE_METHODS],
+    off: [...off],
+  });
+}
 
 /** The user scripts every web view is created with. */
 export function videoProtectionUserScripts(): UserScript[] {
@@ -102,7 +116,10 @@ export function sitePermissionGuardScript(siteHost: string): string {
 }
 
 /** The user scripts of a screen that shows pages of `siteUrl`: video protection and the guard. */
-export function webViewUserScripts(siteUrl: string): UserScript[] {
+export function webViewUserScripts(
+  siteUrl: string,
+  siteBridgeOff: readonly string[] = [],
+): UserScript[] {
   let siteHost = '';
   try {
     siteHost = new URL(siteUrl).hostname;
@@ -113,6 +130,12 @@ export function webViewUserScripts(siteUrl: string): UserScript[] {
     ...videoProtectionUserScripts(),
     {
       source: sitePermissionGuardScript(siteHost),
+      injectionTime: 'documentStart',
+      forMainFrameOnly: false,
+      allowedOrigins: ['*'],
+    },
+    {
+      source: siteBridgeScript(siteBridgeOff),
       injectionTime: 'documentStart',
       forMainFrameOnly: false,
       allowedOrigins: ['*'],

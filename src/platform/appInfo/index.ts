@@ -4,4 +4,5 @@ import type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
   version: async () => Application.nativeApplicationVersion ?? undefined,
+  build: async () => Application.nativeBuildVersion ?? undefined,
 };

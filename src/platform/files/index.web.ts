@@ -56,4 +56,10 @@ export const files: Files = {
   async share() {
     return false;
   },
+
+  saveBlob(blob, name) {
+    const uri = URL.createObjectURL(blob);
+    saveThroughBrowser(uri, name);
+    setTimeout(() => URL.revokeObjectURL(uri), 60_000);
+  },
 };

@@ -35,4 +35,9 @@ export interface Files {
   create(name: string, mimeType: string): FileWriter;
   /** Offers the file with the system share sheet; false where the platform has none. */
   share(file: SavedFile, dialogTitle: string): Promise<boolean>;
+  /**
+   * Saves a file the page holds as it is. Only the browser has it, where the page's `Blob` can
+   * be handed straight over; on a phone the page sends its files in pieces instead.
+   */
+  saveBlob?: (blob: Blob, name: string) => void;
 }

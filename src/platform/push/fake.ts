@@ -39,6 +39,10 @@ export const push: PushService = {
   onClick: (listener) => {
     fakePush.clickListeners.push(listener);
   },
+  identify: (externalId) => void fakePush.calls.push(['identify', externalId]),
+  forget: () => void fakePush.calls.push(['forget']),
+  addTags: (tags) => void fakePush.calls.push(['addTags', tags]),
+  removeTags: (keys) => void fakePush.calls.push(['removeTags', keys]),
 };
 
 export function resetFake(): void {

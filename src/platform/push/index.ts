@@ -31,4 +31,8 @@ export const push: PushService = {
       listener(event.notification),
     );
   },
+  identify: (externalId) => OneSignal.login(externalId),
+  forget: () => OneSignal.logout(),
+  addTags: (tags) => OneSignal.User.addTags(tags),
+  removeTags: (keys) => OneSignal.User.removeTags(keys),
 };

@@ -23,4 +23,9 @@ export const push: PushService = {
   },
   onForegroundWillDisplay: sayUnavailable,
   onClick: sayUnavailable,
+  // What a site asks of pushes is shown as a line, so a site developer sees their calls arrive.
+  identify: (externalId) => printLog(`Push (preview): identify ${JSON.stringify(externalId)}`),
+  forget: () => printLog('Push (preview): forget'),
+  addTags: (tags) => printLog(`Push (preview): tags ${JSON.stringify(tags)}`),
+  removeTags: (keys) => printLog(`Push (preview): remove tags ${JSON.stringify(keys)}`),
 };

@@ -25,4 +25,11 @@ export interface PushService {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   onForegroundWillDisplay(listener: (event: ForegroundDisplayEvent) => void): void;
   onClick(listener: (notification: PushNotification) => void): void;
+  /** Names this device's user by the site's own id (OneSignal's external id), so a school can notify them. */
+  identify(externalId: string): void;
+  /** Ends that: the device no longer belongs to the user it was identified as. */
+  forget(): void;
+  /** Sets tags on the user (a class, a year), each value a text. */
+  addTags(tags: Record<string, string>): void;
+  removeTags(keys: string[]): void;
 }

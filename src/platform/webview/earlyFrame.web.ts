@@ -59,7 +59,7 @@ export type ClaimedFrame = {
 class FirstPageScripts implements FirstDocument {
   private prepared: Document | undefined;
   private call: BridgeCall | undefined;
-  private waiting: { name: unknown; args: unknown[]; done: () => void }[] = [];
+  private waiting: { name: unknown; args: unknown[]; done: (value: unknown) => void }[] = [];
   private readonly guard: BridgeGuard;
 
   constructor(

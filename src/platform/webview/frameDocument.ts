@@ -8,8 +8,13 @@ import { debugLog } from '@/utils/log';
 
 import { PAGE_BRIDGE_GLOBAL, type UserScript } from './types';
 
-/** Where the bridge sends a page's `callHandler(name, ...args)`. */
-export type BridgeCall = (name: unknown, args: unknown[]) => Promise<void>;
+/**
+ * Where the bridge sends a page's `callHandler(name, ...args)`, and its site bridge calls
+ * `callSite(method, args)` as `SITE_CALL` with `[method, args]`: a name no page can give.
+ */
+export type BridgeCall = (name: unknown, args: unknown[]) => Promise<unknown>;
+
+export const SITE_CALL = Symbol('site call');
 
 /**
  * A frame's first page, prepared before the web view's session took the frame: `take(doc)` gives
@@ -41,7 +46,11 @@ export function prepareDocument(
   if (win && bridge) {
     try {
       Object.defineProperty(win, PAGE_BRIDGE_GLOBAL, {
-        value: { callHandler: (name: unknown, ...args: unknown[]) => bridge(name, args) },
+        value: {
+          callHandler: (name: unknown, ...args: unknown[]) =>
+            bridge(name, args).then(() => undefined),
+          callSite: (method: unknown, args: unknown) => bridge(SITE_CALL, [method, args]),
+        },
         configurable: true,
       });
     } catch (error) {

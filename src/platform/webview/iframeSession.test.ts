@@ -1,8 +1,10 @@
 /**
  * @jest-environment jsdom
  */
+import { captureLogs } from '@/utils/log';
+
 import { type FrameFailure, IframeSession, LOAD_TIMEOUT_MS } from './iframeSession';
-import type { NavigationDecision, UserScript, WebViewProps } from './types';
+import type { NavigationDecision, SiteCallAnswer, UserScript, WebViewProps } from './types';
 
 type Setup = {
   session: IframeSession;
@@ -113,6 +115,46 @@ describe('same-origin pages', () => {
     await kept.callHandler('setOrientation', true);
 
     expect(received).toEqual([]);
+  });
+
+  type SiteCalls = { callSite: (method: unknown, args: unknown) => Promise<unknown> };
+
+  it("hand the site bridge's calls to the app and its answers back", async () => {
+    const onSiteCall = jest.fn(async (method: string, args: unknown[]) => ({
+      ok: true as const,
+      value: [method, args],
+    }));
+    const setup = startSession({ onSiteCall });
+    const bridge = setup.frame().__vontaBridge as SiteCalls;
+    await expect(bridge.callSite('appInfo', [1, 'x'])).resolves.toEqual({
+      ok: true,
+      value: ['appInfo', [1, 'x']],
+    });
+    // Arguments that are not a list reach the app as none.
+    await bridge.callSite('share', 'not a list');
+    expect(onSiteCall).toHaveBeenLastCalledWith('share', []);
+  });
+
+  it('answer not-allowed once the page is gone, and failed when the app fails', async () => {
+    const logs = captureLogs();
+    const onSiteCall = jest.fn(async (): Promise<SiteCallAnswer> => {
+      throw new Error('broken');
+    });
+    const setup = startSession({ onSiteCall });
+    const bridge = setup.frame().__vontaBridge as SiteCalls;
+    await expect(bridge.callSite('haptics', ['light'])).resolves.toEqual({
+      ok: false,
+      code: 'failed',
+      message: 'haptics failed',
+    });
+    setup.session.dispose();
+    await expect(bridge.callSite('haptics', ['light'])).resolves.toMatchObject({
+      ok: false,
+      code: 'not-allowed',
+    });
+    expect(onSiteCall).toHaveBeenCalledTimes(1);
+    logs.restore();
+    expect(logs.debug).toEqual(['Site call failed: broken']);
   });
 
   it.each([

@@ -6,7 +6,13 @@
 import { debugLog } from '@/utils/log';
 
 import { allowFor } from './frameAttributes';
-import { type FirstDocument, prepareDocument, runPageScript } from './frameDocument';
+import {
+  type BridgeCall,
+  type FirstDocument,
+  prepareDocument,
+  runPageScript,
+  SITE_CALL,
+} from './frameDocument';
 import { NavigationGate } from './navigationGate';
 import {
   askNavigation,
@@ -17,6 +23,7 @@ import {
 } from './session';
 import {
   MEDIA_RESOURCES,
+  type SiteCallAnswer,
   type UserScript,
   type WebViewController,
   type WebViewProps,
@@ -365,7 +372,8 @@ export class IframeSession {
     this.attached = doc;
     this.attachedWindow = win;
     this.beginLoad(doc.URL);
-    const call = (name: unknown, args: unknown[]) => this.callHandler(doc, name, args);
+    const call: BridgeCall = (name, args) =>
+      name === SITE_CALL ? this.callSite(doc, args[0], args[1]) : this.callHandler(doc, name, args);
     const connect = this.firstDocument?.take(doc);
     if (connect) {
       connect(call);
@@ -400,6 +408,33 @@ export class IframeSession {
       return Promise.resolve();
     }
     return this.handlers.call(String(name), args);
+  }
+
+  /**
+   * A site bridge call from the page, answered while that page is still the one shown; the
+   * frames inside it have no bridge. The answer is the app's own object; the page reads it.
+   */
+  private callSite(doc: Document, method: unknown, args: unknown): Promise<SiteCallAnswer> {
+    const onSiteCall = this.props().onSiteCall;
+    if (this.disposed || doc !== this.attached || !this.guard.accepts(this.documentHost(doc))) {
+      return Promise.resolve({
+        ok: false,
+        code: 'not-allowed',
+        message: 'This page may not use the app',
+      });
+    }
+    if (!onSiteCall) {
+      return Promise.resolve({
+        ok: false,
+        code: 'unavailable',
+        message: 'This app takes no calls',
+      });
+    }
+    const list = Array.isArray(args) ? [...(args as unknown[])] : [];
+    return onSiteCall(String(method), list).catch((error: unknown) => {
+      debugLog('Site call failed: ', error);
+      return { ok: false, code: 'failed', message: `${String(method)} failed` };
+    });
   }
 
   /** Where a link or a late allow leads, the frame goes, never the app's own page. */

@@ -13,6 +13,7 @@ import type {
   NavigationDecision,
   PageFile,
   PageFileSink,
+  SiteCallAnswer,
   WebViewController,
   WebViewProps,
 } from './types';
@@ -828,5 +829,82 @@ describe('downloads', () => {
     const onFileDownload = native().onFileDownload as (event: object) => void;
     act(() => onFileDownload({ nativeEvent: { downloadUrl: SITE + 'api/report-card.pdf' } }));
     expect(onDownloadStart).toHaveBeenCalledWith({ url: SITE + 'api/report-card.pdf' });
+  });
+});
+
+describe('site calls', () => {
+  function renderAnswering() {
+    const onSiteCall = jest.fn(
+      async (method: string, args: unknown[]): Promise<SiteCallAnswer> => ({
+        ok: true,
+        value: { method, args },
+      }),
+    );
+    const view = renderView({ onSiteCall });
+    return { view, onSiteCall };
+  }
+
+  /** Calls the bridge's `callSite` in the page; the answer lands in `window.answer`. */
+  const call = (method: string, args: string) =>
+    `window.__vontaBridge.callSite(${JSON.stringify(method)}, ${args}).then(function (a) { window.answer = a; });`;
+
+  it('hands a call of the site page to the app and evaluates its answer back into the page', async () => {
+    const { view, onSiteCall } = renderAnswering();
+    const page = createPage(view.native);
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+
+    page.run(call('push.identify', "['student-1042']"));
+    await flush();
+    expect(onSiteCall).toHaveBeenCalledWith('push.identify', ['student-1042']);
+    page.runInjected();
+    await flush();
+
+    expect(page.global.answer).toEqual({
+      ok: true,
+      value: { method: 'push.identify', args: ['student-1042'] },
+    });
+  });
+
+  it.each<[string, { topUrl?: string; pageUrl?: string; iosSubframe?: boolean }]>([
+    ['a frame (iOS)', { iosSubframe: true, pageUrl: SITE + 'frame' }],
+    ['a cross-origin frame (Android)', { pageUrl: 'https://ads.example/frame' }],
+    ['a third-party page', { topUrl: 'https://evil.example/' }],
+  ])('refuses a call from %s in the page, posting nothing', async (_case, options) => {
+    const { view, onSiteCall } = renderAnswering();
+    const page = createPage(view.native, options);
+    // The frame of the Android case is not the top page either.
+    if (options.pageUrl?.startsWith('https://ads.')) page.global.top = {};
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+
+    page.run(call('appInfo', '[]'));
+    await flush();
+
+    expect(page.global.answer).toMatchObject({ ok: false, code: 'not-allowed' });
+    expect(page.posted.filter((text) => text.includes('vonta-site-call'))).toEqual([]);
+    expect(onSiteCall).not.toHaveBeenCalled();
+  });
+
+  it('ignores a site call that the page forged without the secret', async () => {
+    const logs = captureLogs();
+    const { view, onSiteCall } = renderAnswering();
+    const page = createPage(view.native);
+    page.run(
+      `window.ReactNativeWebView.postMessage('{"type":"vonta-site-call","id":"c1","method":"appInfo","args":[]}');`,
+    );
+    await flush();
+    logs.restore();
+    expect(onSiteCall).not.toHaveBeenCalled();
+    expect(logs.debug).toHaveLength(1);
+  });
+
+  it('answers unavailable when the screen takes no calls', async () => {
+    const view = renderView();
+    const page = createPage(view.native);
+    page.run(view.native().injectedJavaScriptBeforeContentLoaded);
+    page.run(call('appInfo', '[]'));
+    await flush();
+    page.runInjected();
+    await flush();
+    expect(page.global.answer).toMatchObject({ ok: false, code: 'unavailable' });
   });
 });

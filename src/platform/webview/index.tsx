@@ -30,12 +30,13 @@ import {
   MESSAGE_TYPE,
   newBridgeSecret,
   parseBridgeMessage,
+  siteAnswerScript,
 } from './pageBridge';
 import { LoadErrorCover, type PageFailure } from './loadErrorView';
 import { PageFileReceiver } from './pageFiles';
 import { RefreshFrame } from './refresh';
 import { askNavigation, BridgeGuard, followLateAnswer, HandlerRegistry } from './session';
-import type { WebViewComponent, WebViewController } from './types';
+import type { SiteCallAnswer, WebViewComponent, WebViewController, WebViewProps } from './types';
 import { canonicalUrl, hostOf, isLocalResourceUrl, isWebScheme, originOf } from './urls';
 
 export { getDefaultUserAgent } from './userAgent';
@@ -55,6 +56,21 @@ function toPercent(progress: number): number {
 /** The address as the engine will read it, or the empty page for one it may not open. */
 function openable(url: string): string {
   return isLocalResourceUrl(url) ? BLANK_PAGE : canonicalUrl(url);
+}
+
+/** The app's answer to a site call; one that fails or is missing answers for it. */
+async function answerSiteCall(
+  onSiteCall: WebViewProps['onSiteCall'],
+  method: string,
+  args: unknown[],
+): Promise<SiteCallAnswer> {
+  if (!onSiteCall) return { ok: false, code: 'unavailable', message: 'This app takes no calls' };
+  try {
+    return await onSiteCall(method, args);
+  } catch (error) {
+    debugLog('Site call failed: ', error);
+    return { ok: false, code: 'failed', message: `${method} failed` };
+  }
 }
 
 export const AppWebView: WebViewComponent = function AppWebView(props) {
@@ -160,7 +176,12 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       if (message.type === MESSAGE_TYPE.handler) void handlers.call(message.name, message.args);
       else if (message.type === MESSAGE_TYPE.file)
         pageFiles.receive(message.fields, propsRef.current);
-      else changeFullscreen(message.entered);
+      else if (message.type === MESSAGE_TYPE.siteCall) {
+        const { id, method, args } = message;
+        void answerSiteCall(propsRef.current.onSiteCall, method, args).then((answer) =>
+          evaluations.evaluate(siteAnswerScript(id, answer)),
+        );
+      } else changeFullscreen(message.entered);
     },
     [changeFullscreen, evaluations, geolocation, guard, handlers, pageFiles, propsRef, secret],
   );

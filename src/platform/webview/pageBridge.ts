@@ -6,7 +6,7 @@
 import { pageBridgeTemplate } from '@/pageScripts/built';
 
 import { withPageArgs } from './pageArgs';
-import { PAGE_BRIDGE_GLOBAL, type UserScript } from './types';
+import { PAGE_BRIDGE_GLOBAL, type SiteCallAnswer, type UserScript } from './types';
 
 export const MESSAGE_TYPE = {
   handler: 'vonta-handler',
@@ -14,6 +14,7 @@ export const MESSAGE_TYPE = {
   fullscreen: 'vonta-fullscreen',
   geolocationPrompt: 'vonta-geolocation-prompt',
   file: 'vonta-file',
+  siteCall: 'vonta-site-call',
 } as const;
 
 /** The largest file a page may send the app itself; larger files of the site go by their address. */
@@ -31,7 +32,14 @@ export type BridgeMessage =
   | { type: typeof MESSAGE_TYPE.fullscreen; entered: boolean; secret?: string }
   | { type: typeof MESSAGE_TYPE.geolocationPrompt }
   /** A piece of a file the page sends (read field by field in `pageFiles.ts`). */
-  | { type: typeof MESSAGE_TYPE.file; fields: Record<string, unknown>; secret?: string };
+  | { type: typeof MESSAGE_TYPE.file; fields: Record<string, unknown>; secret?: string }
+  | {
+      type: typeof MESSAGE_TYPE.siteCall;
+      id: string;
+      method: string;
+      args: unknown[];
+      secret?: string;
+    };
 
 export type BridgeOptions = {
   /** Known only to this view and to the bridge's closure in its pages; letters and digits. */
@@ -65,6 +73,7 @@ export function pageBridgeScript({ secret, siteHost }: BridgeOptions): string {
       fullscreen: MESSAGE_TYPE.fullscreen,
       geolocationPrompt: MESSAGE_TYPE.geolocationPrompt,
       file: MESSAGE_TYPE.file,
+      siteCall: MESSAGE_TYPE.siteCall,
     },
     files: { maxBytes: PAGE_FILE_MAX_BYTES, sliceBytes: PAGE_FILE_SLICE_BYTES },
   });
@@ -97,6 +106,15 @@ export function evaluationScripts(source: string, id: string): [string, string] 
 })();
 true;`;
   return [run, done];
+}
+
+/** Hands the app's answer to one site bridge call back to the page that made it. */
+export function siteAnswerScript(id: string, answer: SiteCallAnswer): string {
+  return `(function () {
+  var bridge = window.${PAGE_BRIDGE_GLOBAL};
+  if (bridge && typeof bridge.__answerSite === 'function') bridge.__answerSite(${JSON.stringify(id)}, ${JSON.stringify(answer)});
+})();
+true;`;
 }
 
 export function geolocationAnswerScript(allow: boolean): string {
@@ -142,6 +160,16 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
       };
     case MESSAGE_TYPE.geolocationPrompt:
       return { type: MESSAGE_TYPE.geolocationPrompt };
+    case MESSAGE_TYPE.siteCall:
+      if (typeof value.id !== 'string' || value.id.length > 64) return undefined;
+      if (typeof value.method !== 'string' || !Array.isArray(value.args)) return undefined;
+      return {
+        type: MESSAGE_TYPE.siteCall,
+        id: value.id,
+        method: value.method,
+        args: value.args,
+        secret: typeof value.secret === 'string' ? value.secret : undefined,
+      };
     case MESSAGE_TYPE.file: {
       const { secret, ...fields } = value;
       return {

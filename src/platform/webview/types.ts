@@ -145,6 +145,11 @@ export type WebViewProps = {
    * view checks every piece; a sink that throws ends the file. Native view only.
    */
   onPageFile?: (file: PageFile) => PageFileSink;
+  /**
+   * A call of the site bridge from the top page of the site (`window.vontaApp`); other pages and
+   * frames are refused before they reach it. It must answer every call, also bad ones.
+   */
+  onSiteCall?: (method: string, args: unknown[]) => Promise<SiteCallAnswer>;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
 };
@@ -181,6 +186,13 @@ export type PageFileSink = {
   finish(): void;
   fail(reason: PageFileFailure): void;
 };
+
+/**
+ * The app's answer to a call of the site bridge: a value, or one of the bridge's error codes with
+ * a message for the site's developer.
+ */
+export type SiteCallAnswer =
+  { ok: true; value?: unknown } | { ok: false; code: string; message: string };
 
 /** What both implementations export, so they cannot drift apart. */
 export type WebViewComponent = (props: WebViewProps) => JSX.Element;
