@@ -16,9 +16,9 @@ import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
 import { disableWebViewPictureInPicture } from '@/utils/pageScripts';
 import { startSignIn } from '@/utils/signIn';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
-import { siteBridge } from '@/utils/siteBridgeApp';
 import { useLatest } from '@/utils/useLatest';
 
+import { callSite } from './siteCalls';
 import {
   answerGeolocationPrompt,
   answerPermissionRequest,
@@ -180,7 +180,7 @@ export const SitePage = observer(function SitePage({
           onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
           onDownloadStart={(request) => void downloadCenter.download(request)}
           onPageFile={(file) => downloadCenter.receive(file)}
-          onSiteCall={(method, args) => siteBridge.call(method, args)}
+          onSiteCall={callSite}
           onEnterFullscreen={() => void onEnterFullscreen(latest.current.fullscreen)}
           onExitFullscreen={() => void onExitFullscreen(latest.current.fullscreen)}
         />

@@ -17,3 +17,4 @@ export { WalkThroughScreen1 } from '@/screen/WalkThroughScreen1';
 export { WalkThroughScreen2 } from '@/screen/WalkThroughScreen2';
 export { WalkThroughScreen3 } from '@/screen/WalkThroughScreen3';
 export { WebScreen } from '@/screen/WebScreen';
+export { siteBridge } from '@/utils/siteBridgeApp';

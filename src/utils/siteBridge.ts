@@ -13,26 +13,14 @@ import type { ShareContent, ShareSheet } from '@/platform/share/types';
 import type { StoreReview } from '@/platform/storeReview/types';
 import type { DownloadRequest } from '@/platform/webview/types';
 import { debugLog } from '@/utils/log';
+import {
+  SITE_BRIDGE_GLOBAL,
+  SITE_BRIDGE_VERSION,
+  SITE_METHODS,
+  type SiteMethod,
+} from '@/utils/siteBridgeNames';
 
-/** Raised when a method or an argument changes in a way a site must know about. */
-export const SITE_BRIDGE_VERSION = '1.0';
-
-/** The global the site's pages find the bridge under. */
-export const SITE_BRIDGE_GLOBAL = 'vontaApp';
-
-export const SITE_METHODS = [
-  'share',
-  'openExternal',
-  'appInfo',
-  'push.identify',
-  'push.forget',
-  'push.tags',
-  'haptics',
-  'requestReview',
-  'download',
-] as const;
-
-export type SiteMethod = (typeof SITE_METHODS)[number];
+export { SITE_BRIDGE_GLOBAL, SITE_BRIDGE_VERSION, SITE_METHODS, type SiteMethod };
 
 export type SiteErrorCode = 'not-allowed' | 'bad-input' | 'unavailable' | 'cancelled' | 'failed';
 
