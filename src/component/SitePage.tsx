@@ -11,13 +11,13 @@ import { AppWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { downloadCenter } from '@/utils/downloads';
 import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
 import { disableWebViewPictureInPicture } from '@/utils/pageScripts';
 import { startSignIn } from '@/utils/signIn';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
 import { useLatest } from '@/utils/useLatest';
 
+import { pageDownloadProps } from './pageDownloads';
 import { callSite } from './siteCalls';
 import {
   answerGeolocationPrompt,
@@ -178,8 +178,7 @@ export const SitePage = observer(function SitePage({
           }
           onPermissionRequest={answerPermissionRequest}
           onGeolocationPermissionsShowPrompt={answerGeolocationPrompt}
-          onDownloadStart={(request) => void downloadCenter.download(request)}
-          onPageFile={(file) => downloadCenter.receive(file)}
+          {...pageDownloadProps}
           onSiteCall={callSite}
           onEnterFullscreen={() => void onEnterFullscreen(latest.current.fullscreen)}
           onExitFullscreen={() => void onExitFullscreen(latest.current.fullscreen)}

@@ -1,6 +1,6 @@
 import { pressSystemBack } from '@/platform/backHandler/index.web';
 
-import { downloadCenter } from '@/utils/downloads';
+import { loadLaterParts } from '@/component/laterChunk';
 
 import { closeTopScreen, openScreen, topRouteName, type RootRoute } from './navigation';
 
@@ -60,9 +60,11 @@ export function installPreviewHooks(): void {
       const bytes = new TextEncoder().encode(text);
       let binary = '';
       for (const byte of bytes) binary += String.fromCharCode(byte);
-      const sink = downloadCenter.receive({ fileName, mimeType, size: bytes.length });
-      sink.write(btoa(binary), bytes.length);
-      sink.finish();
+      void loadLaterParts().then(({ downloadCenter }) => {
+        const sink = downloadCenter.receive({ fileName, mimeType, size: bytes.length });
+        sink.write(btoa(binary), bytes.length);
+        sink.finish();
+      });
     },
   };
 }

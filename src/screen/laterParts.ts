@@ -18,3 +18,4 @@ export { WalkThroughScreen2 } from '@/screen/WalkThroughScreen2';
 export { WalkThroughScreen3 } from '@/screen/WalkThroughScreen3';
 export { WebScreen } from '@/screen/WebScreen';
 export { siteBridge } from '@/utils/siteBridgeApp';
+export { downloadCenter } from '@/utils/downloads';
