@@ -267,39 +267,6 @@ export const expoModules = [
     }),
   },
   {
-    // expo-file-system: the classes its File and Directory extend at import, and the app's
-    // folders; nothing is read or written at start.
-    name: 'FileSystem',
-    kind: ['expo'],
-    create: () => ({
-      FileSystemFile: class {},
-      FileSystemDirectory: class {},
-      FileSystemUploadTask: class {},
-      FileSystemDownloadTask: class {},
-      documentDirectory: 'file:///data/user/0/com.corvane.vonta/files/',
-      cacheDirectory: 'file:///data/user/0/com.corvane.vonta/cache/',
-      bundleDirectory: null,
-      totalDiskSpace: 64e9,
-      availableDiskSpace: 32e9,
-      addListener: noop,
-      removeListeners: noop,
-      downloadFileAsync: async () => null,
-      cancelDownloadAsync: noop,
-    }),
-  },
-  {
-    // expo-sharing: a share sheet is there; nothing is shared at start.
-    name: 'ExpoSharing',
-    kind: ['expo'],
-    create: () => ({
-      isAvailableAsync: async () => true,
-      shareAsync: async () => {},
-      getSharedPayloads: () => [],
-      getResolvedSharedPayloadsAsync: async () => [],
-      clearSharedPayloads: noop,
-    }),
-  },
-  {
     // expo-web-browser: Custom Tabs on Android, SFSafariViewController and ASWebAuthenticationSession
     // on iOS; a session the user closes answers "cancel", which is what happens unattended.
     name: 'ExpoWebBrowser',
@@ -360,8 +327,9 @@ export const expoModules = [
     }),
   },
   {
-    // expo-file-system: the app sandbox's directories and an empty, roomy disk.
-    name: 'ExpoFileSystem',
+    // expo-file-system: the app sandbox's directories and an empty, roomy disk; nothing is read
+    // or written at start.
+    name: 'FileSystem',
     kind: ['expo'],
     create: (host) => {
       const base =
