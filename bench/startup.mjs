@@ -343,7 +343,7 @@ async function main() {
         format: mb,
       },
       {
-        figure: 'Android Hermes bundle, both with the store switches',
+        figure: 'Android Hermes bundle, both built with the same switches',
         app: hermesSize(apps[0]),
         reference: hermesSize(apps[1]),
         target: 1.8,
