@@ -1,12 +1,11 @@
-import type { MenuStyleModel } from '@/model/MainResponse';
+import { MenuStyleModel } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { deployment } from '@/utils/deployment';
-import { counterShowInterstitialAd } from '@/utils/interstitial';
+import { counterShowInterstitialAd } from '@/utils/common';
 import { debugLog } from '@/utils/log';
 
 import { entryIcon } from './entryIcon';
-import { readMenuList } from './storedLists';
 
 /** What every bottom bar takes: told of each tap, after the page is selected. */
 export type BottomBarProps = { onSelect?: (index: number) => void };
@@ -40,7 +39,10 @@ export function builtInIcon(item: MenuStyleModel, homeUrl: string): string {
 export function readBottomItems(
   homeUrl: string = deployment.siteHomeUrl,
 ): MenuStyleModel[] | undefined {
-  const list = readMenuList(bottomMenuKey(PreferenceStore.readText('NAVIGATIONSTYLE')));
+  const list = PreferenceStore.readStoredList(
+    bottomMenuKey(PreferenceStore.readText('NAVIGATIONSTYLE')),
+    MenuStyleModel.fromJson,
+  );
   return list?.map((item) => ({ ...item, image: builtInIcon(item, homeUrl) }));
 }
 

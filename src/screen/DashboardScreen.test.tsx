@@ -3,11 +3,12 @@ import React from 'react';
 
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-import { counterShowInterstitialAd } from '@/utils/interstitial';
+import { counterShowInterstitialAd } from '@/utils/common';
 
 import { DashBoardScreen } from './DashboardScreen';
 
-jest.mock('@/utils/interstitial', () => ({
+jest.mock('@/utils/common', () => ({
+  ...jest.requireActual('@/utils/common'),
   loadInterstitialAds: jest.fn(),
   showInterstitialAds: jest.fn(async () => {}),
   counterShowInterstitialAd: jest.fn(async () => {}),

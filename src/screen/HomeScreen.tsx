@@ -19,7 +19,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { colorToCss } from '@/utils/color';
-import { loadInterstitialAds, showInterstitialAds } from '@/utils/interstitial';
+import { loadInterstitialAds, showInterstitialAds } from '@/utils/common';
 import { debugLog } from '@/utils/log';
 import {
   isYouTubeShortsUrl,

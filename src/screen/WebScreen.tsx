@@ -11,9 +11,8 @@ import { connectivity } from '@/platform/connectivity';
 import type { WebViewController } from '@/platform/webview/types';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { parseDisplayColor } from '@/utils/color';
-import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
+import { counterShowInterstitialAd, isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { deployment } from '@/utils/deployment';
-import { counterShowInterstitialAd } from '@/utils/interstitial';
 
 export type WebScreenProps = {
   url?: string;

@@ -1,6 +1,5 @@
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from '@/component/bottomNavigation';
-import { readMenuList } from '@/component/storedLists';
-import type { MenuStyleModel } from '@/model/MainResponse';
+import { MenuStyleModel } from '@/model/MainResponse';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
 export type BottomBarLook =
@@ -46,7 +45,7 @@ export function readDashboardLayout(): DashboardLayout {
   return chooseDashboardLayout(
     PreferenceStore.readText('NAVIGATIONSTYLE'),
     PreferenceStore.readText('BOTTOM_NAVIGATION_STYLE'),
-    readMenuList,
+    (key) => PreferenceStore.readStoredList(key, MenuStyleModel.fromJson),
   );
 }
 

@@ -90,13 +90,22 @@ export const PreferenceStore = {
    * read as the empty list too, so a screen never parses the text itself.
    */
   readList<T>(key: ListKey, reader: RecordReader<T>): T[] {
+    return PreferenceStore.readStoredList(key, reader) ?? [];
+  },
+
+  /**
+   * `readList` for the few screens that draw an absent list differently from an empty one (a
+   * bottom bar without a readable list shows an empty box, one with an empty list an empty bar):
+   * undefined for a key never written, the empty text, or a text that is not such a list.
+   */
+  readStoredList<T>(key: ListKey, reader: RecordReader<T>): T[] | undefined {
     const text = PreferenceStore.readText(key);
-    if (text === '') return [];
+    if (text === '') return undefined;
     try {
       return readArray(JSON.parse(text), key, reader);
     } catch (error) {
       debugLog(`Failed to read ${key}: `, error);
-      return [];
+      return undefined;
     }
   },
 
