@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { deploymentFrom } from './deploymentValues';
+
 export type Deployment = {
   configBaseUrl: string;
   fallbackStartUrl: string;
@@ -37,25 +39,13 @@ export type Deployment = {
 export function readDeployment(overrides: Partial<Deployment> = {}): Deployment {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Deployment>;
   return {
-    configBaseUrl: extra.configBaseUrl ?? 'https://portal.vonta.app',
-    fallbackStartUrl: extra.fallbackStartUrl ?? 'https://www.google.com/',
-    defaultSearchUrl: extra.defaultSearchUrl ?? 'https://www.google.com/',
-    siteHomeUrl: extra.siteHomeUrl ?? 'https://portal.vonta.app/',
-    exclusiveFlightsPictureUrl: extra.exclusiveFlightsPictureUrl ?? '',
-    exclusiveHotelsPictureUrl: extra.exclusiveHotelsPictureUrl ?? '',
-    demoStorageBaseUrl: extra.demoStorageBaseUrl ?? '',
-    demoStorageBucket: extra.demoStorageBucket ?? '',
-    demoStorageToken: extra.demoStorageToken ?? '',
-    startWithLastGoodConfiguration: extra.startWithLastGoodConfiguration === true,
-    floatingDrawerButton: extra.floatingDrawerButton === true,
-    splashBackgroundColor: extra.splashBackgroundColor ?? '#195CDD',
-    signInHosts: Array.isArray(extra.signInHosts)
-      ? extra.signInHosts.filter((host): host is string => typeof host === 'string')
-      : [],
-    signInCallbackUrl: typeof extra.signInCallbackUrl === 'string' ? extra.signInCallbackUrl : '',
-    siteBridgeOff: Array.isArray(extra.siteBridgeOff)
-      ? extra.siteBridgeOff.filter((method): method is string => typeof method === 'string')
-      : [],
+    ...deploymentFrom(extra, {
+      configBaseUrl: 'https://portal.vonta.app',
+      fallbackStartUrl: 'https://www.google.com/',
+      defaultSearchUrl: 'https://www.google.com/',
+      siteHomeUrl: 'https://portal.vonta.app/',
+      splashBackgroundColor: '#195CDD',
+    }),
     ...overrides,
   };
 }
