@@ -13,7 +13,12 @@ import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/utils/color';
 import { orEmpty } from '@/utils/common';
-import { ActionButton, ExpandableFab, surfaceShadow } from '@/utils/ExpantableFloating';
+import {
+  ActionButton,
+  ExpandableFab,
+  ShortcutScrim,
+  surfaceShadow,
+} from '@/utils/ExpantableFloating';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
@@ -134,20 +139,12 @@ const SpeedDial = observer(function SpeedDial({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="floating.dial">
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle]}
-        pointerEvents={open ? 'auto' : 'none'}
-        {...hiddenWhen(true)}
-      >
-        {/* For pointers only: keyboards and screen readers close the dial with its button. */}
-        <Pressable
-          testID="floating.overlay"
-          focusable={false}
-          tabIndex={-1}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-      </Animated.View>
+      <ShortcutScrim
+        open={open}
+        fade={overlayStyle}
+        testID="floating.overlay"
+        onClose={() => setOpen(false)}
+      />
       <View
         style={[styles.dialColumn, mirrored ? styles.cornerStart : styles.cornerEnd]}
         pointerEvents="box-none"
@@ -227,7 +224,6 @@ export const FloatingComponent = observer(function FloatingComponent() {
 });
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   dialColumn: { position: 'absolute', bottom: 16, alignItems: 'flex-end' },
   cornerEnd: { right: 16 },
   cornerStart: { left: 16 },

@@ -180,6 +180,38 @@ function useSettled(open: boolean, ms: number): boolean {
 }
 
 /**
+ * The dimmed page behind open shortcuts (the fan's and the dial's): a tap on it closes them. For
+ * pointers only: keyboards and screen readers close the shortcuts with their button.
+ */
+export function ShortcutScrim({
+  open,
+  fade,
+  testID,
+  onClose,
+}: {
+  open: boolean;
+  fade: { opacity: Animated.Value | Animated.AnimatedInterpolation<number> };
+  testID: string;
+  onClose: () => void;
+}) {
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.scrim, fade]}
+      pointerEvents={open ? 'auto' : 'none'}
+      {...hiddenWhen(true)}
+    >
+      <Pressable
+        testID={testID}
+        focusable={false}
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+    </Animated.View>
+  );
+}
+
+/**
  * The fan: a main button in the corner that opens to its children on a quarter circle
  * (`distance` from the corner), over a scrim that closes it. The main button keeps its size and
  * turns into the close button while the fan is open. `mirrored` puts the corner at the bottom
@@ -231,20 +263,12 @@ export const ExpandableFab = observer(function ExpandableFab({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {opened && (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}
-          pointerEvents={open ? 'auto' : 'none'}
-          {...hiddenWhen(true)}
-        >
-          {/* For pointers only: keyboards and screen readers close the fan with its button. */}
-          <Pressable
-            testID="floating.scrim"
-            focusable={false}
-            tabIndex={-1}
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
-        </Animated.View>
+        <ShortcutScrim
+          open={open}
+          fade={scrimStyle}
+          testID="floating.scrim"
+          onClose={() => setOpen(false)}
+        />
       )}
       <View style={[styles.area, corner]} pointerEvents="box-none" testID="floating.fan">
         {opened &&
