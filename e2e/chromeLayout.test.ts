@@ -28,7 +28,11 @@ async function openLayout(layout: string, width: number, height: number): Promis
   await page.setViewportSize({ width, height });
   await page.goto(`${demoServer().origin}/${layout === 'default' ? '' : `?layout=${layout}`}`);
   await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
-  return box('iframe');
+  // The page's frame once the screen's web view has it: the first page may load in a frame made
+  // out of sight (hidden, at the window's corner) before the web view takes it over.
+  const shown = page.locator('iframe:visible').first();
+  await shown.waitFor();
+  return box('iframe:visible');
 }
 
 describe.each([
