@@ -108,7 +108,7 @@ module.exports = defineConfig([
   },
   {
     // The layers: each may import the ones below it, never one above. `npm run test:server`
-    // (scripts/layers.test.mjs) plants an upward import and checks that this rule refuses it.
+    // (scripts/checks/layers.test.mjs) plants an upward import and checks that this rule refuses it.
     // Tests may render the whole app around what they test.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
+import { releaseBundleEnv } from '../scripts/build/release-bundle-env.mjs';
 import { startDemoServer } from '../server/index.mjs';
 import {
   embeddedManifest,

@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
+import { releaseBundleEnv } from '../scripts/build/release-bundle-env.mjs';
 import { startDemoServer } from '../server/index.mjs';
 
 import {

@@ -53,7 +53,7 @@ const opening = (portalPath: string) => ({
 });
 
 function startPreview(file: string): Promise<string> {
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--config', file], {
+  const child = spawn(process.execPath, ['scripts/tools/start.mjs', '--config', file], {
     cwd: repoDir,
     env: { ...process.env, PORT: '0', FRAME_PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 
-import { firstBundleProblems, readFirstBundle } from '../scripts/lib/firstBundle.mjs';
+import { firstBundleProblems, readFirstBundle } from '../scripts/checks/firstBundle.mjs';
 
 it('keeps the first bundle within its budget and without what comes later', () => {
   const bundle = readFirstBundle(path.join(__dirname, '..', 'dist'));

@@ -45,7 +45,7 @@ afterEach(() => {
 function startPreview(document: unknown): Promise<string> {
   const file = path.join(tmpDir, `pagewell-${previews.length}.json`);
   fs.writeFileSync(file, JSON.stringify(document));
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--config', file], {
+  const child = spawn(process.execPath, ['scripts/tools/start.mjs', '--config', file], {
     cwd: repoDir,
     env: { ...process.env, PORT: '0', FRAME_PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -777,7 +777,7 @@ function createServer(route, timeOuts) {
  * `appDir` is the app's web build, relative to the repository unless absolute; `documentFile`
  * the configuration document to serve (the demo's by default), relative to the working folder.
  * `timeOuts` and `maxUploads` (photo uploads read at once) are there for the tests. `preview`
- * (from scripts/documentPreview.mjs) serves an owner's document as the app's reader takes it and
+ * (from scripts/tools/documentPreview.mjs) serves an owner's document as the app's reader takes it and
  * adds the script that reloads the page when it is saved.
  */
 export async function startDemoServer({

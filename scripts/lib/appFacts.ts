@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export const CONFIG_PATH = '/upload/pagewell.json';
 
-/** What the runner (scripts/run-ts.mjs) hands every tool. */
+/** What the runner (scripts/tools/run-ts.mjs) hands every tool. */
 export type ToolContext = { repoDir: string };
 
 /**

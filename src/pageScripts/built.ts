@@ -1,4 +1,4 @@
-// Built by scripts/build-page-scripts.mjs from the scripts beside this file: do not edit, run
+// Built by scripts/build/build-page-scripts.mjs from the scripts beside this file: do not edit, run
 // `npm run build:page-scripts`. A test fails while this file lags behind the scripts.
 
 export const footerRemoval =

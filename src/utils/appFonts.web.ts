@@ -13,7 +13,7 @@ import boldDevanagari from '../../assets/fonts/Poppins_700Bold_Devanagari.woff2'
 
 import type { useAppFonts as nativeUseAppFonts } from './appFonts';
 
-// WOFF2 written by scripts/web-fonts.mjs, each face in two files: every script but Devanagari,
+// WOFF2 written by scripts/build/web-fonts.mjs, each face in two files: every script but Devanagari,
 // and Devanagari, which the browser fetches only for text that has it.
 const faces: readonly (readonly [family: string, main: string, devanagari: string])[] = [
   [poppins.regular, regular, regularDevanagari],

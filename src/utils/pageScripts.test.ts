@@ -101,7 +101,7 @@ it.each([
 
 it('hands out the texts built from the current page-script sources', () => {
   const repoDir = path.join(__dirname, '..', '..');
-  const check = spawnSync(process.execPath, ['scripts/build-page-scripts.mjs', '--check'], {
+  const check = spawnSync(process.execPath, ['scripts/build/build-page-scripts.mjs', '--check'], {
     cwd: repoDir,
     encoding: 'utf8',
   });

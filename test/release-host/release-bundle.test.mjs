@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { releaseBundleEnv } from '../../scripts/release-bundle-env.mjs';
+import { releaseBundleEnv } from '../../scripts/build/release-bundle-env.mjs';
 import { startDemoServer } from '../../server/index.mjs';
 
 import {
