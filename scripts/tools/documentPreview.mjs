@@ -8,8 +8,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { bundleTool } from './run-ts.mjs';
 
-const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const clientFile = path.join(repoDir, 'scripts', 'documentPreview.client.js');
+const clientFile = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'documentPreview.client.js',
+);
 
 export const PREVIEW_SCRIPT_PATH = '/__preview/document.js';
 export const PREVIEW_EVENTS_PATH = '/__preview/document-events';
