@@ -27,13 +27,15 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('react-native-webview', () => require('./test/mocks/react-native-webview'));
 // The icon fonts load asynchronously and re-render outside act(); a plain view named after the
 // glyph stands in, so tests can still tell which icon is shown.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { createElement } = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
   return {
     __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) =>
-      createElement(View, { testID, accessibilityLabel: `icon ${name}` }),
+    default: () =>
+      function Icon({ name, testID }: { name: string; testID?: string }) {
+        return createElement(View, { testID, accessibilityLabel: `icon ${name}` });
+      },
   };
 });
 

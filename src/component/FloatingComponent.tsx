@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';

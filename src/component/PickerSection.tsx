@@ -9,7 +9,7 @@ import React, {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { AppText } from '@/component/AppText';

@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';

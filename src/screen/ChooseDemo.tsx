@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/component/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/component/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 

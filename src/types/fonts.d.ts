@@ -3,3 +3,9 @@ declare module '*.woff2' {
   const url: string;
   export default url;
 }
+
+/** A bundled font file: the asset reference (or, in the browser, the address) expo-font loads. */
+declare module '*.ttf' {
+  const asset: string | number;
+  export default asset;
+}

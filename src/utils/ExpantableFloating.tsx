@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/component/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
