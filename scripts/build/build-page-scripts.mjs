@@ -66,6 +66,10 @@ async function buildScript(entry) {
     platform: 'browser',
     charset: 'ascii',
     legalComments: 'none',
+    // Each text travels in the app's bundle and is evaluated in the page at every navigation: the
+    // minified form costs the phone's bundle and the page's parser less. The helpers' names are
+    // the script's own (one function scope); the page-side names are strings and properties.
+    minify: true,
     logLevel: 'silent',
     // The folder's tsconfig is for type-checking; the texts stay in sloppy mode, as pages expect.
     tsconfigRaw: '{}',
