@@ -11,7 +11,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const settings = readSettings(path.join(__dirname, 'deployment.json'));
 
-/** The settings the app reads at run time (expo-constants' `extra`), in src/utils/deploymentSettings.ts. */
+/** The settings the app reads at run time (expo-constants' `extra`), in src/lib/deploymentSettings.ts. */
 export const deployment = {
   ...settings.deployment,
   configBaseUrl: process.env.EXPO_PUBLIC_CONFIG_BASE_URL || settings.deployment.configBaseUrl,

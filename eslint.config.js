@@ -6,63 +6,41 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const onlyAppText = {
   name: 'react-native',
   importNames: ['Text'],
-  message: 'Use AppText from @/component/AppText.',
+  message: 'Use AppText from @/lib/AppText.',
 };
 
-const layerZones = [
+// The floors of src/, lowest first. A file may import its own floor and the floors below it, never
+// one above; a piece that two floors share goes down to the lower one, and what a lower floor needs
+// from a higher one is passed in or registered from the root. `npm run test:server`
+// (scripts/checks/layers.test.mjs) plants every upward import and checks that lint refuses it.
+const floors = [
+  { name: 'pageScripts', paths: ['./src/pageScripts'] }, // code that runs in the site's pages
+  { name: 'lib', paths: ['./src/lib'] }, // logging, colours, hooks, the text and picture primitives
+  { name: 'platform', paths: ['./src/platform'] }, // the adapters of outside facilities
+  { name: 'model', paths: ['./src/model'] }, // the configuration document's records
+  { name: 'store', paths: ['./src/store'] }, // the preference store and AppStore
+  { name: 'navigation', paths: ['./src/navigation'] }, // the root navigator's key and routes
   {
-    // Adapters know nothing of the app: no screens, stores, routing or navigation.
-    target: './src/platform',
-    from: ['./src/screen', './src/store', './src/main', './src/utils/linkRouting.ts'],
-    message: 'platform/ is below the app: pass what it needs in, do not import it.',
+    name: 'AppTheme and app_localizations',
+    paths: ['./src/AppTheme.ts', './src/app_localizations.tsx'],
   },
-  {
-    // Of the screen parts, an adapter's own view may use only the app's text primitive.
-    target: './src/platform',
-    from: './src/component',
-    except: ['./AppText.tsx'],
-    message: 'platform/ is below the app: pass what it needs in, do not import it.',
-  },
-  {
-    // utils/ builds on the stores (text styles read the colours), so the stores stay below it.
-    target: './src/store',
-    from: './src/utils',
-    except: ['./log.ts'],
-    message: 'store/ is below utils/: move the shared piece into store/ (see store/values.ts).',
-  },
-  {
-    // Code below the screens may navigate (the root navigator's global key), never hold a screen.
-    target: ['./src/utils', './src/store', './src/model', './src/network'],
-    from: './src/screen',
-    message: 'Only screens and the root may use screens.',
-  },
-  {
-    target: ['./src/utils', './src/store', './src/model', './src/network'],
-    from: './src/main',
-    except: ['./navigation.ts'],
-    message: 'Below the root only the navigation module of src/main may be used.',
-  },
-  {
-    // Screens reach other screens only through the one navigation module.
-    target: ['./src/screen', './src/component'],
-    from: './src/main',
-    except: ['./navigation.ts'],
-    message: 'Screens navigate through @/main/navigation only.',
-  },
-  {
-    // A screen part is drawn inside screens; it never holds one. The later chunk's list of its
-    // screens is read only for its types.
-    target: './src/component',
-    from: './src/screen',
-    except: ['./laterParts.ts'],
-    message: 'Screen parts do not use screens: a screen composes its parts.',
-  },
-  {
-    target: './src/main/navigation.ts',
-    from: ['./src/screen', './src/component'],
-    message: 'The navigation module names routes; it does not import the screens.',
-  },
+  { name: 'utils', paths: ['./src/utils'] }, // shared units, the bars and buttons the parts draw
+  { name: 'network', paths: ['./src/network'] }, // the configuration loader
+  { name: 'component', paths: ['./src/component'] }, // screen parts
+  { name: 'screen', paths: ['./src/screen'] }, // full screens
+  { name: 'main', paths: ['./src/main'] }, // start-up and the root
 ];
+
+const layerZones = floors.slice(0, -1).map((floor, index) => {
+  const above = floors.slice(index + 1);
+  return {
+    target: floor.paths,
+    from: above.flatMap((higher) => higher.paths),
+    message:
+      `${floor.name} is below ${above.map((higher) => higher.name).join(', ')}: ` +
+      'move the shared piece down, or pass it in.',
+  };
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,13 +59,13 @@ module.exports = defineConfig([
   {
     // Texts keep a fixed scale whatever the system font size: they all go through AppText.
     files: ['src/**/*.tsx'],
-    ignores: ['src/component/AppText.tsx', '**/*.test.tsx'],
+    ignores: ['src/lib/AppText.tsx', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [onlyAppText] }] },
   },
   {
-    // Screens and their parts navigate through src/main/navigation.ts, never the navigator's own API.
+    // Screens and their parts navigate through src/navigation/rootNavigator.ts, never the navigator's own API.
     files: ['src/screen/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
-    ignores: ['src/component/AppText.tsx', '**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -99,7 +77,7 @@ module.exports = defineConfig([
               // A screen may read its own focus through the hooks; it moves between screens only
               // through the navigation module's actions.
               importNames: ['StackActions', 'CommonActions', 'createNavigationContainerRef'],
-              message: 'Navigate through @/main/navigation.',
+              message: 'Navigate through @/navigation/rootNavigator.',
             },
           ],
         },
@@ -107,9 +85,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers: each may import the ones below it, never one above. `npm run test:server`
-    // (scripts/checks/layers.test.mjs) plants an upward import and checks that this rule refuses it.
-    // Tests may render the whole app around what they test.
+    // The floors above. Tests may render the whole app around what they test.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
@@ -146,14 +122,7 @@ module.exports = defineConfig([
   },
   {
     // The logger is the one place that talks to the console; Node scripts and the demo server print.
-    files: [
-      'src/utils/log.ts',
-      'server/**',
-      'scripts/**',
-      'e2e/**',
-      '*.config.js',
-      'jest.setup.ts',
-    ],
+    files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

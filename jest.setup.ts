@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { setLogSinks } from '@/utils/log';
+import { setLogSinks } from '@/lib/log';
 
 jest.mock(
   'react-native-safe-area-context',

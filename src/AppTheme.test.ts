@@ -1,6 +1,6 @@
 import { CHROME_PAIRS, chromeColors } from '@/AppTheme';
 import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt } from '@/utils/constant';
-import { contrastRatio, over, readableShade } from '@/utils/contrast';
+import { contrastRatio, over, readableShade } from './lib/contrast';
 import type * as AppThemeModule from '@/AppTheme';
 import type * as AppStoreModule from '@/store/AppStore';
 

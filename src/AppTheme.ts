@@ -4,8 +4,8 @@ import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
-import { ICON_CONTRAST, over, readableShade, TEXT_CONTRAST } from '@/utils/contrast';
+import { colorToCss } from './lib/color';
+import { ICON_CONTRAST, over, readableShade, TEXT_CONTRAST } from './lib/contrast';
 
 /** Family names under which the Poppins faces are registered; each name is one weight. */
 export const poppins = {

@@ -35,7 +35,7 @@ function unitWithFile(code: LanguageCode, content: unknown): Unit {
   let unit: Unit | undefined;
   jest.isolateModules(() => {
     jest.doMock(file, () => content);
-    isolatedLog = (require('@/utils/log') as typeof import('@/utils/log')).captureLogs();
+    isolatedLog = (require('./lib/log') as typeof import('./lib/log')).captureLogs();
     unit = require('@/app_localizations');
   });
   jest.dontMock(file);

@@ -12,7 +12,7 @@ import {
   type LanguageCode,
   type Locale,
 } from '@/model/LanguageModel';
-import { debugLog } from '@/utils/log';
+import { debugLog } from './lib/log';
 
 import af from '../lang/af.json';
 import ar from '../lang/ar.json';

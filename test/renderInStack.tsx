@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 
 import { LocalizationsProvider } from '@/app_localizations';
 import { DialogHost } from '@/component/DialogHost';
-import { navigationRef, type RootRoute, type RootStackParamList } from '@/main/navigation';
+import { navigationRef, type RootRoute, type RootStackParamList } from '@/navigation/rootNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

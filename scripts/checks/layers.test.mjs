@@ -20,17 +20,43 @@ async function layerErrors(file, source) {
     .map((m) => m.message);
 }
 
+// One file on each floor of src/, lowest first, and a module of that floor to import.
+const floors = [
+  ['pageScripts', 'src/pageScripts/planted.ts', '@/pageScripts/built'],
+  ['lib', 'src/lib/planted.ts', '@/lib/log'],
+  ['platform', 'src/platform/webview/planted.ts', '@/platform/webview'],
+  ['model', 'src/model/planted.ts', '@/model/MainResponse'],
+  ['store', 'src/store/planted.ts', '@/store/AppStore'],
+  ['navigation', 'src/navigation/planted.ts', '@/navigation/rootNavigator'],
+  ['AppTheme', 'src/AppTheme.ts', '@/AppTheme'],
+  ['app_localizations', 'src/app_localizations.tsx', '@/app_localizations'],
+  ['utils', 'src/utils/planted.ts', '@/utils/common'],
+  ['network', 'src/network/planted.ts', '@/network/NetworkUtils'],
+  ['component', 'src/component/planted.tsx', '@/component/SitePage'],
+  ['screen', 'src/screen/planted.tsx', '@/screen/HomeScreen'],
+  ['main', 'src/main/planted.tsx', '@/main/MyApp'],
+];
+// AppTheme and app_localizations share a floor: each may import the other.
+const sameFloor = (a, b) =>
+  [a, b].every((name) => name === 'AppTheme' || name === 'app_localizations');
+
+const upward = floors.flatMap(([lower, file], index) =>
+  floors
+    .slice(index + 1)
+    .filter(([higher]) => !sameFloor(lower, higher))
+    .map(([higher, , module]) => [`${lower} importing ${higher}`, file, `import '${module}';`]),
+);
+
+test('every floor is planted an import of every floor above it', () => {
+  assert.equal(upward.length, (floors.length * (floors.length - 1)) / 2 - 1);
+});
+
 const refused = [
+  ...upward,
   [
-    'an adapter importing a screen',
-    'src/platform/webview/planted.ts',
-    "import '@/screen/HomeScreen';",
-  ],
-  ['an adapter importing a store', 'src/platform/webview/planted.ts', "import '@/store/AppStore';"],
-  [
-    'an adapter importing a screen part',
+    'an adapter importing a screen part by a relative path',
     'src/platform/webview/planted.tsx',
-    "import '@/component/SitePage';",
+    "import '../../component/SitePage';",
   ],
   [
     'an adapter importing the link routing',
@@ -40,21 +66,17 @@ const refused = [
   [
     'an adapter importing the navigation',
     'src/platform/launcher/planted.ts',
-    "import '../../main/navigation';",
-  ],
-  ['a store importing utils', 'src/store/planted.ts', "import '@/utils/common';"],
-  ['utils importing a screen', 'src/utils/planted.ts', "import '@/screen/WebScreen';"],
-  ['utils importing the root', 'src/utils/planted.ts', "import '@/main/MyApp';"],
-  ['a screen importing the root', 'src/screen/planted.tsx', "import '@/main/MyApp';"],
-  [
-    'a screen part importing a screen',
-    'src/component/planted.tsx',
-    "import '@/screen/HomeScreen';",
+    "import '../../navigation/rootNavigator';",
   ],
   [
     "a screen using the navigator's own API",
     'src/screen/planted.tsx',
     "import { StackActions } from '@react-navigation/native';",
+  ],
+  [
+    'a screen part drawing a text of its own',
+    'src/component/planted.tsx',
+    "import { Text } from 'react-native';",
   ],
 ];
 
@@ -64,17 +86,36 @@ for (const [name, file, source] of refused) {
   });
 }
 
+const downward = floors
+  .slice(1)
+  .map(([higher, file], index) => [
+    `${higher} using ${floors[index][0]}`,
+    file,
+    `import '${floors[index][2]}';`,
+  ]);
+
 const allowed = [
-  ['a screen using the navigation module', 'src/screen/planted.tsx', "import '@/main/navigation';"],
+  ...downward,
+  ['app_localizations using AppTheme', 'src/app_localizations.tsx', "import '@/AppTheme';"],
+  ['a screen using another screen', 'src/screen/planted.tsx', "import '@/screen/WebScreen';"],
+  [
+    'a screen using the navigation module',
+    'src/screen/planted.tsx',
+    "import '@/navigation/rootNavigator';",
+  ],
   ['a screen using an adapter', 'src/screen/planted.tsx', "import '@/platform/webview';"],
   ['utils using a store', 'src/utils/planted.ts', "import '@/store/AppStore';"],
-  ['utils using the navigation module', 'src/utils/planted.ts', "import '@/main/navigation';"],
-  ['a store using the logger', 'src/store/planted.ts', "import '@/utils/log';"],
-  ['an adapter using the logger', 'src/platform/webview/planted.ts', "import '@/utils/log';"],
+  [
+    'utils using the navigation module',
+    'src/utils/planted.ts',
+    "import '@/navigation/rootNavigator';",
+  ],
+  ['a store using the logger', 'src/store/planted.ts', "import '@/lib/log';"],
+  ['an adapter using the logger', 'src/platform/webview/planted.ts', "import '@/lib/log';"],
   [
     "an adapter's view using the text primitive",
     'src/platform/webview/planted.tsx',
-    "import '@/component/AppText';",
+    "import '@/lib/AppText';",
   ],
 ];
 

@@ -2,7 +2,7 @@
  * The deployment settings for the tools, read from deployment.json as the app build reads them
  * (the app itself gets them through expo-constants, which needs a device).
  */
-import { deploymentFrom } from '@/utils/deploymentValues';
+import { deploymentFrom } from '@/lib/deploymentValues';
 
 import settings from '../../deployment.json';
 

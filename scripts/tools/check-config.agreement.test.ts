@@ -8,11 +8,11 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { setLogSinks } from '@/lib/log';
 import { MainResponse } from '@/model/MainResponse';
 import { MAX_CONFIG_BYTES, MAX_CONFIG_DEPTH } from '@/network/configDocument';
 import { NetworkUtils } from '@/network/NetworkUtils';
 import { clearPreferences } from '@/store/PreferenceStore';
-import { setLogSinks } from '@/utils/log';
 
 import { checkSource } from './check-config';
 

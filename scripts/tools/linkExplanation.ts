@@ -2,6 +2,7 @@
  * Runs the app's own routing decision for one address with a recording launcher, and says which
  * rule matched, whether the link stays in the view, and what was handed to other apps.
  */
+import { setLogSinks } from '@/lib/log';
 import { fakeLauncher, resetFake } from '@/platform/launcher/fake';
 import type { LaunchMode } from '@/platform/launcher/types';
 import { schemeOf } from '@/platform/webview/urls';
@@ -12,7 +13,6 @@ import {
   type RouteKind,
   type RoutingVariant,
 } from '@/utils/linkRouting';
-import { setLogSinks } from '@/utils/log';
 import { signInCallbackAddress } from '@/utils/signIn';
 
 import { printable } from '../lib/terminal';

@@ -15,7 +15,7 @@ const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../.
 export const standIns = {
   '@/platform/launcher': 'src/platform/launcher/fake.ts',
   '@/store/PreferenceStore': 'scripts/lib/memoryPreferenceStore.ts',
-  '@/utils/deployment': 'scripts/lib/fileDeployment.ts',
+  '@/lib/deployment': 'scripts/lib/fileDeployment.ts',
   '@/platform/authSession': 'src/platform/authSession/fake.ts',
 };
 

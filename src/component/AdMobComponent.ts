@@ -1,7 +1,7 @@
+import { describeError, printLog } from '@/lib/log';
 import { ads } from '@/platform/ads';
 import type { LoadedInterstitial } from '@/platform/ads/types';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { describeError, printLog } from '@/utils/log';
 
 const FALLBACK_UNIT_ID = 'admob_interstitial_id';
 

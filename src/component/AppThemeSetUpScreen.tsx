@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { PickerSection, PickerTile, useRebuild } from '@/component/PickerSection';
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { colorToCss } from '@/utils/color';
 import { colorName, hexStringToHexInt } from '@/utils/constant';
 
 /**

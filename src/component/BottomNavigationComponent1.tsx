@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors, currentTheme } from '@/AppTheme';
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
 
-import { AppText } from './AppText';
-import { useTabListKeys } from './tabListKeys';
+import { AppText } from '@/lib/AppText';
+import { useTabListKeys } from '@/lib/tabListKeys';
 import {
   itemLabel,
   readBottomItems,

@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
+import { colorToCss } from '@/lib/color';
+import { ICON_CONTRAST, over, readableShade } from '@/lib/contrast';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
-import { ICON_CONTRAST, over, readableShade } from '@/utils/contrast';
 
 import {
   itemLabel,
@@ -16,7 +16,7 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
-import { useTabListKeys } from './tabListKeys';
+import { useTabListKeys } from '@/lib/tabListKeys';
 import { MIN_TARGET, slopFor } from './targets';
 
 const CIRCLE = 36;

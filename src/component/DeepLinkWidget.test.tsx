@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef, openAsOnlyPage, topRouteName } from '@/main/navigation';
+import { navigationRef, openAsOnlyPage, topRouteName } from '@/navigation/rootNavigator';
 import { MyApp } from '@/main/MyApp';
 import { MainResponse } from '@/model/MainResponse';
 import { fakeAuthSession } from '@/platform/authSession/fake';
@@ -9,8 +9,8 @@ import { fakeChannels } from '@/platform/channels/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences } from '@/store/PreferenceStore';
 import { DeepLinkBloc } from '@/utils/bloc';
-import { deployment } from '@/utils/deployment';
-import { captureLogs } from '@/utils/log';
+import { deployment } from '@/lib/deployment';
+import { captureLogs } from '@/lib/log';
 import { startSignIn } from '@/utils/signIn';
 
 import { DeepLinkOpener } from './DeepLinkWidget';

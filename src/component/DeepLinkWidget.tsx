@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { navigationRef, openScreen } from '@/main/navigation';
+import { debugLog, printLog } from '@/lib/log';
+import { navigationRef, openScreen } from '@/navigation/rootNavigator';
 import { appStore } from '@/store/AppStore';
 import { deepLinkBloc, type DeepLink, type DeepLinkBloc } from '@/utils/bloc';
 import { outsideWebAddress } from '@/utils/common';
-import { debugLog, printLog } from '@/utils/log';
 import { isSignInReturn } from '@/utils/signIn';
 
 /** Opens a link's page above whatever is shown, once the navigator is there to take it. */

@@ -2,9 +2,9 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@/app_localizations';
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
+import { debugLog } from '@/lib/log';
 import { systemBack } from '@/platform/backHandler';
-import { debugLog } from '@/utils/log';
 import { primaryTextStyle } from '@/utils/textStyles';
 
 import { focusInto } from './dialogFocus';

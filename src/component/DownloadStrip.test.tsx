@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../test/render';
 
 import { fakeFiles } from '@/platform/files/fake';
 import type { PageFile } from '@/platform/webview/types';
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 import { DownloadCenter } from '@/utils/downloads';
 
 import { DownloadStrip } from './DownloadStrip';

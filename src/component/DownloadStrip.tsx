@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations, type AppLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
 import { PAGE_FILE_MAX_BYTES } from '@/platform/webview/pageBridge';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 import { downloadCenter, type Download, type DownloadCenter } from '@/utils/downloads';
 import { primaryTextStyle } from '@/utils/textStyles';
 

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
-import { AppText } from './AppText';
-import { useFocusTrap } from './focusTrap';
-import { Picture } from './Picture';
+import { AppText } from '@/lib/AppText';
+import { useFocusTrap } from '@/lib/focusTrap';
+import { Picture } from '@/lib/Picture';
 
 const DIALOG_DARK = 0xff1d2939;
 const CANCEL_BORDER = 0xffeaeaea;

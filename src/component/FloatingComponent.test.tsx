@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LocalizationsProvider } from '@/app_localizations';
 
-import { openScreen } from '@/main/navigation';
+import { openScreen } from '@/navigation/rootNavigator';
 import { fakeSystemBack } from '@/platform/backHandler/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
@@ -16,11 +16,11 @@ import {
   fanDirections,
   fanOffset,
   fanTitlePlaces,
-} from './floatingActions';
+} from '@/utils/floatingActions';
 import { FloatingComponent } from './FloatingComponent';
 
-jest.mock('@/main/navigation', () => ({
-  ...jest.requireActual('@/main/navigation'),
+jest.mock('@/navigation/rootNavigator', () => ({
+  ...jest.requireActual('@/navigation/rootNavigator'),
   openScreen: jest.fn(),
 }));
 

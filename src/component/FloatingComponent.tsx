@@ -6,12 +6,12 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
+import { colorToCss } from '@/lib/color';
 import { FloatingButton } from '@/model/MainResponse';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
 import { orEmpty } from '@/utils/common';
 import {
   ActionButton,
@@ -22,10 +22,10 @@ import {
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
-import { hiddenWhen } from './accessibility';
-import { AppText } from './AppText';
-import { floatingClick } from './floatingActions';
-import { useEscapeKey } from './focusTrap';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
+import { useEscapeKey } from '@/lib/focusTrap';
+import { floatingClick } from '@/utils/floatingActions';
 import { MIN_TARGET } from './targets';
 
 const DIAL_MS = 150;

@@ -6,15 +6,15 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
-import { Picture } from '@/component/Picture';
 import { RetryButton } from '@/component/RetryButton';
-import { closeTopScreen, topRouteName } from '@/main/navigation';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
+import { debugLog } from '@/lib/log';
+import { Picture } from '@/lib/Picture';
+import { closeTopScreen, topRouteName } from '@/navigation/rootNavigator';
 import { systemBack } from '@/platform/backHandler';
 import { connectivity } from '@/platform/connectivity';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
-import { debugLog } from '@/utils/log';
 import { useStartRetry } from '@/utils/startRetry';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 

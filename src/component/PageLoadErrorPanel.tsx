@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
 import { offlinePictures } from '@/component/offlinePictures';
-import { Picture } from '@/component/Picture';
 import { ActionButton, RetryButton } from '@/component/RetryButton';
+import { AppText } from '@/lib/AppText';
+import { Picture } from '@/lib/Picture';
 import type { LoadFailureView, LoadFailureViewProps } from '@/platform/webview/types';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 

@@ -12,9 +12,9 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 import { boldTextStyle } from '@/utils/textStyles';
 import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
 

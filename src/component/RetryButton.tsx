@@ -4,9 +4,9 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 import { boldTextStyle } from '@/utils/textStyles';
 
 /** WCAG relative luminance of a 0xAARRGGBB colour (alpha ignored). */

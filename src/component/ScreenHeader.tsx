@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
+import { readableShade, TEXT_CONTRAST } from '@/lib/contrast';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
-import { readableShade, TEXT_CONTRAST } from '@/utils/contrast';
 import { boldTextStyle } from '@/utils/textStyles';
 
 import { MIN_TARGET } from './targets';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
 
 import { AppAnalytics } from '@/utils/analytics';
 

@@ -5,16 +5,16 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
+import { colorToCss } from '@/lib/color';
+import { deployment } from '@/lib/deployment';
+import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { colorToCss } from '@/utils/color';
-import { deployment } from '@/utils/deployment';
 import { boldTextStyle } from '@/utils/textStyles';
-import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
 
-import { hiddenWhen } from './accessibility';
-import { AppText } from './AppText';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
 import { DrawerLayer } from './lazyChrome';
 import { MIN_TARGET } from './targets';
 

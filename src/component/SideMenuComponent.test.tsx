@@ -3,7 +3,7 @@ import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { LocalizationsProvider } from '@/app_localizations';
-import { openAsOnlyPage, openScreen } from '@/main/navigation';
+import { openAsOnlyPage, openScreen } from '@/navigation/rootNavigator';
 import { systemBack } from '@/platform/backHandler';
 import { fakeSystemBack, resetFake } from '@/platform/backHandler/fake';
 import { appStore } from '@/store/AppStore';
@@ -15,8 +15,8 @@ import { NEUTRAL_ENTRY_ICON } from './entryIcon';
 import { SideDrawer } from './SideDrawer';
 import { SideMenuComponent } from './SideMenuComponent';
 
-jest.mock('@/main/navigation', () => ({
-  ...jest.requireActual('@/main/navigation'),
+jest.mock('@/navigation/rootNavigator', () => ({
+  ...jest.requireActual('@/navigation/rootNavigator'),
   openScreen: jest.fn(),
   openAsOnlyPage: jest.fn(),
 }));

@@ -43,8 +43,8 @@ jest.mock('@/platform/webview', () => {
 const SITE = 'https://portal.example.org/';
 const CALLBACK = 'https://portal.example.org/auth/callback';
 
-jest.mock('@/utils/deployment', () => {
-  const actual = jest.requireActual<typeof import('@/utils/deployment')>('@/utils/deployment');
+jest.mock('@/lib/deployment', () => {
+  const actual = jest.requireActual<typeof import('@/lib/deployment')>('@/lib/deployment');
   return {
     deployment: {
       ...actual.deployment,

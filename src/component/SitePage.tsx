@@ -15,7 +15,7 @@ import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
 import { disableWebViewPictureInPicture } from '@/utils/pageScripts';
 import { startSignIn } from '@/utils/signIn';
 import { useScreenRecordingHooks } from '@/utils/screenRecordingHooks';
-import { useLatest } from '@/utils/useLatest';
+import { useLatest } from '@/lib/useLatest';
 
 import { pageDownloadProps } from './pageDownloads';
 import { callSite } from './siteCalls';

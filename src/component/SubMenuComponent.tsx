@@ -11,8 +11,8 @@ import { cachedImage } from '@/utils/AppWidget';
 import { orEmpty } from '@/utils/common';
 import { primaryTextStyle } from '@/utils/textStyles';
 
-import { AppText } from './AppText';
-import { openMenuPage } from './drawerActions';
+import { AppText } from '@/lib/AppText';
+import { openMenuPage } from '@/utils/drawerActions';
 import { entryIcon } from './entryIcon';
 import { MIN_TARGET } from './targets';
 

@@ -5,11 +5,11 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
-import { useTabListKeys } from '@/component/tabListKeys';
-import { AppText } from '@/component/AppText';
+import { useTabListKeys } from '@/lib/tabListKeys';
+import { AppText } from '@/lib/AppText';
 import type { TabsResponse } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
+import { colorToCss } from '@/lib/color';
 import { orEmpty } from '@/utils/common';
 import { primaryTextStyle } from '@/utils/textStyles';
 

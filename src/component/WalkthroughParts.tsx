@@ -18,14 +18,14 @@ import { useFonts } from 'expo-font';
 
 import { isRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
-import { hiddenWhen } from '@/component/accessibility';
-import { AppText } from '@/component/AppText';
-import { openAsOnlyPage } from '@/main/navigation';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
+import { readableShade, TEXT_CONTRAST } from '@/lib/contrast';
+import { debugLog } from '@/lib/log';
 import type { Walkthrough } from '@/model/MainResponse';
+import { openAsOnlyPage } from '@/navigation/rootNavigator';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { colorToCss } from '@/utils/color';
-import { readableShade, TEXT_CONTRAST } from '@/utils/contrast';
-import { debugLog } from '@/utils/log';
 import { walkthroughPages } from '@/utils/walkthrough';
 
 /** Family names of the Outfit faces the walkthrough texts use; each name is one weight. */

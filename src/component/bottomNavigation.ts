@@ -1,9 +1,9 @@
 import { MenuStyleModel } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { deployment } from '@/utils/deployment';
+import { deployment } from '@/lib/deployment';
 import { counterShowInterstitialAd } from '@/utils/common';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import { entryIcon } from './entryIcon';
 

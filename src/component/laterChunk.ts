@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
+// eslint-disable-next-line import/no-restricted-paths -- until the later chunk has a module of its own
 import type * as Parts from '@/screen/laterParts';
 import { onDemand } from '@/utils/onDemand';
 
@@ -28,6 +29,7 @@ export function loadLaterParts(): Promise<LaterParts> {
     return Promise.reject(lastFailure.error);
   }
   loadChunksAfresh();
+  // eslint-disable-next-line import/no-restricted-paths -- until the later chunk has a module of its own
   loading ??= import('@/screen/laterParts').then(
     (parts) => (arrived = parts),
     (error: unknown) => {

@@ -1,5 +1,5 @@
+import { debugLog } from '@/lib/log';
 import type { WebViewProps } from '@/platform/webview/types';
-import { debugLog } from '@/utils/log';
 
 import { loadLaterParts } from './laterChunk';
 

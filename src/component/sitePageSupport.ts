@@ -15,10 +15,10 @@ import { hostOf, isHostOfSite } from '@/platform/webview/urls';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
 import { enableNativeScreenProtection } from '@/utils/common';
-import { deployment } from '@/utils/deployment';
+import { deployment } from '@/lib/deployment';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import type { RoutingVariant } from '@/utils/linkRouting';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 import { footerRemovalScript, headerRemovalScript, webViewUserScripts } from '@/utils/pageScripts';
 
 /**

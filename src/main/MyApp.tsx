@@ -23,9 +23,9 @@ import { SplashScreen } from '@/screen/SplashScreen';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { enableNativeScreenProtection } from '@/utils/common';
-import { printLog } from '@/utils/log';
+import { printLog } from '@/lib/log';
 import { startRetry } from '@/utils/startRetry';
-import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
+import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 
 import { createConnectivityReaction } from './connectivityWatch';
 import { useDocumentAppearance } from './documentAppearance';
@@ -39,7 +39,7 @@ import {
   WalkThroughScreen3,
   WebScreen,
 } from './lazyScreens';
-import { navigationRef, openAsOnlyPage, type RootStackParamList } from './navigation';
+import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
 import { installPreviewHooks } from './previewHooks';
 import { createRootStack } from './rootStack';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';

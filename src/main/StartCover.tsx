@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { offlinePictures } from '@/component/offlinePictures';
-import { deployment } from '@/utils/deployment';
+import { deployment } from '@/lib/deployment';
 
 // Its own module, so that the view modules it draws with are loaded when it is first drawn, not
 // while start-up works towards the first page.

@@ -1,5 +1,5 @@
 import { createConnectivityReaction, type StackControl } from './connectivityWatch';
-import type { RootRoute } from './navigation';
+import type { RootRoute } from '@/navigation/rootNavigator';
 
 function fakeStack(initial: RootRoute[]) {
   const routes = [...initial];

@@ -1,4 +1,4 @@
-import type { RootRoute } from './navigation';
+import type { RootRoute } from '@/navigation/rootNavigator';
 
 export type StackControl = {
   pushNoConnection(): void;

@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppText } from '@/component/AppText';
+import { AppText } from '@/lib/AppText';
 import type { MainResponse } from '@/model/MainResponse';
 
 import { createRoot, createStartupResult, type StartupResult } from './index';

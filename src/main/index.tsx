@@ -3,6 +3,8 @@ import React, { startTransition, useEffect, useState, useSyncExternalStore } fro
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { deployment } from '@/lib/deployment';
+import { debugLog } from '@/lib/log';
 import type { MainResponse } from '@/model/MainResponse';
 import { NetworkUtils } from '@/network/NetworkUtils';
 import { ads } from '@/platform/ads';
@@ -16,8 +18,6 @@ import { getDefaultUserAgent } from '@/platform/webview/userAgent';
 import { firstPage } from '@/screen/firstPage';
 import { AppAnalytics } from '@/utils/analytics';
 import { useAppFonts } from '@/utils/appFonts';
-import { deployment } from '@/utils/deployment';
-import { debugLog } from '@/utils/log';
 import { startRetry } from '@/utils/startRetry';
 
 import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration } from './rootTiming';

@@ -2,7 +2,12 @@ import { pressSystemBack } from '@/platform/backHandler/index.web';
 
 import { loadLaterParts } from '@/component/laterChunk';
 
-import { closeTopScreen, openScreen, topRouteName, type RootRoute } from './navigation';
+import {
+  closeTopScreen,
+  openScreen,
+  topRouteName,
+  type RootRoute,
+} from '@/navigation/rootNavigator';
 
 /** The screens the preview may open directly, for trying them out and for the browser tests. */
 const PREVIEW_ROUTES: readonly RootRoute[] = [

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { captureLogs } from '@/lib/log';
 import { NetworkUtils } from '@/network/NetworkUtils';
 import { ads } from '@/platform/ads';
 import { connectivity } from '@/platform/connectivity';
@@ -10,7 +11,6 @@ import { push } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-import { captureLogs } from '@/utils/log';
 import { startRetry } from '@/utils/startRetry';
 
 import { createRoot, createStartupResult } from './index';

@@ -9,7 +9,7 @@ import { fakeSystemUi } from '@/platform/systemUi/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import { chooseFirstScreen } from '@/screen/firstPage';
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { runStartup, type StartupDeps } from './startup';
 

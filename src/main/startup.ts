@@ -1,10 +1,10 @@
+import { debugLog, printLog } from '@/lib/log';
 import type { MainResponse } from '@/model/MainResponse';
 import type { AdsService } from '@/platform/ads/types';
 import type { PushService } from '@/platform/push/types';
 import type { SystemUi } from '@/platform/systemUi/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { debugLog, printLog } from '@/utils/log';
 
 /** How long start-up waits for the web view's own user agent. */
 export const DEFAULT_USER_AGENT_TIMEOUT_MS = 3000;

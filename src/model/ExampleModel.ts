@@ -1,4 +1,4 @@
-import { deployment } from '@/utils/deployment';
+import { deployment } from '@/lib/deployment';
 
 /** One demo site: the name on its tile, its address, and its picture's file name in storage. */
 export class ExampleModel {

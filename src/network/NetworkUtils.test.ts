@@ -1,11 +1,11 @@
+import { deployment } from '@/lib/deployment';
+import { captureLogs } from '@/lib/log';
 import { connectivity } from '@/platform/connectivity';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { AppStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import { prefKeys, type TextKey } from '@/store/prefKeys';
 import { DEFAULT_PRIMARY_COLOR } from '@/utils/constant';
-import { deployment } from '@/utils/deployment';
-import { captureLogs } from '@/utils/log';
 
 import { MAX_MENU_DEPTH } from '@/model/MainResponse';
 

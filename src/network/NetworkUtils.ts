@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 
+import { deployment } from '@/lib/deployment';
+import { debugLog, describeError, printLog } from '@/lib/log';
 import {
   FloatingButton,
   Lefticon,
@@ -25,8 +27,6 @@ import { PreferenceStore } from '@/store/PreferenceStore';
 import type { TextKey } from '@/store/prefKeys';
 import { isEmptyOrAbsent, orEmpty } from '@/utils/common';
 import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from '@/utils/constant';
-import { deployment } from '@/utils/deployment';
-import { debugLog, describeError, printLog } from '@/utils/log';
 
 import { MAX_CONFIG_BYTES, readConfigBody, readConfigBytes } from './configDocument';
 import { previewLayoutQuery } from './previewLayout';

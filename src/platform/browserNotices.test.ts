@@ -1,5 +1,5 @@
 /** The browser variants of the push and ads adapters say once that the preview has no such thing. */
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { ads } from './ads/index.web';
 import { push } from './push/index.web';

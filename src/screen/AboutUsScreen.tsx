@@ -5,10 +5,12 @@ import { observer } from 'mobx-react-lite';
 
 import { TRANSLATION_KEYS, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
-import { Picture } from '@/component/Picture';
 import { ScreenHeader } from '@/component/ScreenHeader';
-import { closeTopScreen } from '@/main/navigation';
+import { AppText } from '@/lib/AppText';
+import { colorToCss, parseDisplayColor } from '@/lib/color';
+import { debugLog } from '@/lib/log';
+import { Picture } from '@/lib/Picture';
+import { closeTopScreen } from '@/navigation/rootNavigator';
 import { appInfo } from '@/platform/appInfo';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { launcher } from '@/platform/launcher';
@@ -16,10 +18,8 @@ import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import type { TextKey } from '@/store/prefKeys';
 import { bundledImages, cachedImage } from '@/utils/AppWidget';
-import { colorToCss, parseDisplayColor } from '@/utils/color';
 import { launchURLString } from '@/utils/common';
 import { encodeLinkForHandOver } from '@/utils/linkEncoding';
-import { debugLog } from '@/utils/log';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 
 export type SocialEntry = {

@@ -13,20 +13,20 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations, type AppLocalizations } from '@/app_localizations';
-import { AppText } from '@/component/AppText';
 import { showToast } from '@/component/DialogHost';
-import { Picture } from '@/component/Picture';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
-import { closeTopScreen } from '@/main/navigation';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
+import { deployment } from '@/lib/deployment';
+import { debugLog, printLog } from '@/lib/log';
+import { Picture } from '@/lib/Picture';
+import { useLatest } from '@/lib/useLatest';
+import { closeTopScreen } from '@/navigation/rootNavigator';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { biometrics } from '@/platform/biometrics';
 import { clipboard } from '@/platform/clipboard';
 import { deviceInfo } from '@/platform/device';
-import { colorToCss } from '@/utils/color';
-import { deployment } from '@/utils/deployment';
-import { debugLog, printLog } from '@/utils/log';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
-import { useLatest } from '@/utils/useLatest';
 
 // This screen keeps its own colours whatever theme is configured.
 const PAGE = '#f5f5f5';

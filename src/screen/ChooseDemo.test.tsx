@@ -8,7 +8,7 @@ import { renderInStack, stackRoutes, topRoute } from '../../test/renderInStack';
 import { ChooseDemo } from './ChooseDemo';
 
 // The deployment settings as the app is built with them.
-jest.mock('@/utils/deployment', () => ({ deployment: require('../../app.config').deployment }));
+jest.mock('@/lib/deployment', () => ({ deployment: require('../../app.config').deployment }));
 
 const OLD_SITE = 'https://portal.example.com/';
 

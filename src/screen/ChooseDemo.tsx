@@ -13,11 +13,11 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
 import { CheckBadge, PickShade, usePickColor } from '@/component/PickerSection';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
-import { replaceTopScreen } from '@/main/navigation';
+import { AppText } from '@/lib/AppText';
 import { demoPictureUrl, mExample, type Example, type ExampleModel } from '@/model/ExampleModel';
+import { replaceTopScreen } from '@/navigation/rootNavigator';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';

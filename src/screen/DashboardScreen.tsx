@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
-import { useDashboardEntry } from '@/main/navigation';
+import { useDashboardEntry } from '@/navigation/rootNavigator';
 import {
   BottomNavigationComponent1,
   BottomNavigationComponent2,
@@ -14,7 +14,7 @@ import { statusBar } from '@/platform/statusBar';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
 import { registerNotificationClickListener } from '@/utils/pushNotifications';
-import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
+import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 
 import type { BottomBarProps } from '@/component/bottomNavigation';
 

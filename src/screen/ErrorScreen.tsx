@@ -4,9 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
-import { Picture } from '@/component/Picture';
 import { RetryButton } from '@/component/RetryButton';
+import { AppText } from '@/lib/AppText';
+import { Picture } from '@/lib/Picture';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
 
 import { offlinePictures } from '@/component/offlinePictures';

@@ -18,9 +18,9 @@ import { processExit } from '@/platform/processExit';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { colorToCss } from '@/utils/color';
+import { colorToCss } from '@/lib/color';
 import { loadInterstitialAds, showInterstitialAds } from '@/utils/common';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 import {
   isYouTubeShortsUrl,
   isYouTubeUrl,
@@ -30,8 +30,8 @@ import {
   youTubeShortsFixesScript,
 } from '@/utils/pageScripts';
 import { getReferralCodeFromNative } from '@/utils/bloc';
-import { useLatest } from '@/utils/useLatest';
-import { useAfterFirstCommit } from '@/utils/useAfterFirstCommit';
+import { useLatest } from '@/lib/useLatest';
+import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 
 import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages';
 

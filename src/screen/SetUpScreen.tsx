@@ -7,22 +7,22 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText, MAX_TEXT_SCALE } from '@/component/AppText';
+import { AppText, MAX_TEXT_SCALE } from '@/lib/AppText';
 import { AppThemeSetUpScreen } from '@/component/AppThemeSetUpScreen';
 import { showToast } from '@/component/DialogHost';
 import { LoaderSetUpScreen } from '@/component/LoaderSetUpScreen';
 import { HeaderAction, ScreenHeader } from '@/component/ScreenHeader';
-import { closeTopScreen, replaceTopScreen } from '@/main/navigation';
+import { closeTopScreen, replaceTopScreen } from '@/navigation/rootNavigator';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { statusBar } from '@/platform/statusBar';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { MIN_TARGET } from '@/component/targets';
 import { CustomTheme } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
+import { colorToCss } from '@/lib/color';
 import { hexStringToHexInt } from '@/utils/constant';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/textStyles';
-import { useLatest } from '@/utils/useLatest';
+import { useLatest } from '@/lib/useLatest';
 
 import { startScreenRoute } from './dashboardLayout';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef, openScreen, topRouteName } from '@/main/navigation';
+import { navigationRef, openScreen, topRouteName } from '@/navigation/rootNavigator';
 import { MyApp } from '@/main/MyApp';
 import { MainResponse } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';

@@ -4,11 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { AppText } from '@/component/AppText';
-import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/main/navigation';
+import { AppText } from '@/lib/AppText';
+import { colorToCss, parseDisplayColor } from '@/lib/color';
+import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss, parseDisplayColor } from '@/utils/color';
 import { boldTextStyle } from '@/utils/textStyles';
 import { buildPageList, chooseNextScreen, readSplashSettings } from '@/utils/walkthrough';
 

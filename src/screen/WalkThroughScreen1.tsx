@@ -4,7 +4,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
 import {
   Carousel,
   entry,
@@ -15,6 +14,7 @@ import {
   useWalkthrough,
   WalkthroughFooter,
 } from '@/component/WalkthroughParts';
+import { AppText } from '@/lib/AppText';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
 import {
   Carousel,
   entry,
@@ -17,6 +16,7 @@ import {
   WalkthroughFooter,
   withOpacity,
 } from '@/component/WalkthroughParts';
+import { AppText } from '@/lib/AppText';
 import type { Walkthrough } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';

@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/component/AppText';
 import {
   Carousel,
   entry,
@@ -15,9 +14,10 @@ import {
   useWalkthrough,
   WalkthroughButton,
 } from '@/component/WalkthroughParts';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
 
 const WHITE = '#ffffff';
 

@@ -17,11 +17,13 @@ jest.mock('@/utils/screenRecordingHooks', () => ({
   useScreenRecordingHooks: () => async () => {},
 }));
 
-jest.mock('@/main/navigation', () => ({
+jest.mock('@/navigation/rootNavigator', () => ({
   openAsOnlyPage: jest.fn(),
   returnToDashboardBeneath: jest.fn(() => false),
 }));
-const { openAsOnlyPage, returnToDashboardBeneath } = jest.requireMock('@/main/navigation') as {
+const { openAsOnlyPage, returnToDashboardBeneath } = jest.requireMock(
+  '@/navigation/rootNavigator',
+) as {
   openAsOnlyPage: jest.Mock;
   returnToDashboardBeneath: jest.Mock;
 };

@@ -5,14 +5,14 @@ import { observer } from 'mobx-react-lite';
 
 import { ScreenHeader } from '@/component/ScreenHeader';
 import { SitePage } from '@/component/SitePage';
-import { openAsOnlyPage, returnToDashboardBeneath } from '@/main/navigation';
+import { parseDisplayColor } from '@/lib/color';
+import { deployment } from '@/lib/deployment';
+import { openAsOnlyPage, returnToDashboardBeneath } from '@/navigation/rootNavigator';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { connectivity } from '@/platform/connectivity';
 import type { WebViewController } from '@/platform/webview/types';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { parseDisplayColor } from '@/utils/color';
 import { counterShowInterstitialAd, isEmptyOrAbsent, orEmpty } from '@/utils/common';
-import { deployment } from '@/utils/deployment';
 
 export type WebScreenProps = {
   url?: string;

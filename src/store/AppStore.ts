@@ -9,7 +9,7 @@ import type {
 import { statusBar } from '@/platform/statusBar';
 
 import { PreferenceStore } from './PreferenceStore';
-import { DEFAULT_PRIMARY_COLOR } from './values';
+import { DEFAULT_PRIMARY_COLOR } from '@/lib/values';
 
 /** Connection kinds as the connectivity service reports them; "none" means offline. */
 export type ConnectionKindName = string;

@@ -1,7 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
+import { debugLog } from '@/lib/log';
 import { readArray } from '@/model/json';
-import { debugLog } from '@/utils/log';
 
 import {
   prefKeys,
@@ -11,7 +11,7 @@ import {
   type PrefValue,
   type TextKey,
 } from './prefKeys';
-import { orEmpty } from './values';
+import { orEmpty } from '@/lib/values';
 
 /** The keys whose texts hold JSON arrays of configured records. */
 export type ListKey =

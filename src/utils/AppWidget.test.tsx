@@ -7,9 +7,9 @@ import { processColor, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { captureLogs } from '@/lib/log';
 import { appStore } from '@/store/AppStore';
 import { DEFAULT_PRIMARY_COLOR } from '@/utils/constant';
-import { captureLogs } from '@/utils/log';
 
 import { bundledImages, cachedImage, CustomTheme, placeHolderWidget } from './AppWidget';
 

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { Picture, type PictureFit } from '@/component/Picture';
+import { colorToCss } from '@/lib/color';
+import { debugLog } from '@/lib/log';
+import { Picture, type PictureFit } from '@/lib/Picture';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 import { isEmptyOrAbsent } from '@/utils/common';
-import { debugLog } from '@/utils/log';
 
 /**
  * Every picture the configuration may name by asset path. Metro only bundles what a static

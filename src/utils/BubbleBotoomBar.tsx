@@ -13,11 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors, poppins } from '@/AppTheme';
-import { AppText } from '@/component/AppText';
-import { useTabListKeys } from '@/component/tabListKeys';
+import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
+import { useTabListKeys } from '@/lib/tabListKeys';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
 

@@ -21,20 +21,20 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { hiddenWhen } from '@/component/accessibility';
-import { AppText } from '@/component/AppText';
-import { useEscapeKey } from '@/component/focusTrap';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
+import { useEscapeKey } from '@/lib/focusTrap';
 import {
   FAN_BUTTON,
   fanDirections,
   fanOffset,
   fanTitlePlaces,
   type FanTitlePlace,
-} from '@/component/floatingActions';
+} from './floatingActions';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
-import { colorToCss } from '@/utils/color';
+import { colorToCss } from '@/lib/color';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 

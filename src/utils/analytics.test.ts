@@ -1,10 +1,10 @@
 import { observe } from 'mobx';
 import type { ErrorUtils } from 'react-native';
 
+import type { captureLogs } from '@/lib/log';
 import type { fakeChannels as FakeChannels } from '@/platform/channels/fake';
 import type { fakeFirebase as FakeFirebase } from '@/platform/firebase/fake';
 import type { AppAnalytics as AppAnalyticsClass } from '@/utils/analytics';
-import type { captureLogs } from '@/utils/log';
 
 type Loaded = {
   AppAnalytics: typeof AppAnalyticsClass;
@@ -23,7 +23,7 @@ function load(): Loaded {
       fakeChannels: require('@/platform/channels/fake').fakeChannels,
       fakeFirebase: require('@/platform/firebase/fake').fakeFirebase,
     };
-    logs = require('@/utils/log').captureLogs();
+    logs = require('@/lib/log').captureLogs();
   });
   return loaded!;
 }

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import type { ErrorUtils } from 'react-native';
 
+import { debugLog, printLog } from '@/lib/log';
 import { MethodChannel, type MethodCall } from '@/platform/channels';
 import { firebaseAnalytics, firebaseCrashlytics, type AnalyticsService } from '@/platform/firebase';
-import { debugLog, printLog } from '@/utils/log';
 
 /** Crash reporting, the analytics events of the app, and the screen-recording state. */
 export class AppAnalytics {

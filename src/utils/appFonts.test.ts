@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { useAppFonts } from './appFonts';
 

@@ -7,7 +7,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
 import { poppins } from '@/AppTheme';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 /**
  * Loads the Poppins faces, TTF files bundled with the app; the root shows its first screen once

@@ -1,5 +1,5 @@
 import { poppins } from '@/AppTheme';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import devanagari from '../../assets/fonts/devanagari.json';
 import regular from '../../assets/fonts/Poppins_400Regular.woff2';

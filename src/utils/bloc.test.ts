@@ -1,6 +1,6 @@
+import { captureLogs } from '@/lib/log';
 import { fakeChannels } from '@/platform/channels/fake';
 import { PlatformException } from '@/platform/channels/types';
-import { captureLogs } from '@/utils/log';
 
 import { DeepLinkBloc, getReferralCodeFromNative, type DeepLink } from './bloc';
 

@@ -1,5 +1,5 @@
+import { debugLog, describeError, printLog } from '@/lib/log';
 import { EventChannel, MethodChannel, PlatformException } from '@/platform/channels';
-import { debugLog, describeError, printLog } from '@/utils/log';
 
 /**
  * A stream that keeps its latest value and hands it at once to every new listener, then every

@@ -3,9 +3,9 @@
  * loads the modules afresh.
  */
 import type * as AdMob from '@/component/AdMobComponent';
+import type * as Log from '@/lib/log';
 import type * as AdsFake from '@/platform/ads/fake';
 import type * as Prefs from '@/store/PreferenceStore';
-import type * as Log from '@/utils/log';
 
 import type * as Common from './common';
 
@@ -27,7 +27,7 @@ function load(): Loaded {
       adMob: require('@/component/AdMobComponent'),
       fake: (require('@/platform/ads/fake') as typeof AdsFake).fakeAds,
       prefs: (require('@/store/PreferenceStore') as typeof Prefs).PreferenceStore,
-      logs: (require('@/utils/log') as typeof Log).captureLogs(),
+      logs: (require('@/lib/log') as typeof Log).captureLogs(),
     };
   });
   return loaded!;

@@ -1,7 +1,7 @@
 import { fakeChannels } from '@/platform/channels/fake';
 import { MissingPluginException, PlatformException } from '@/platform/channels';
 import { enableNativeScreenProtection, setWebViewScreenRecordingBlocked } from '@/utils/common';
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
 import { fakeWebViewController } from '../../test/fakeWebViewController';

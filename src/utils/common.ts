@@ -1,14 +1,15 @@
+// eslint-disable-next-line import/no-restricted-paths -- until start-up hands the ads in
 import { adShow, createInterstitialAd } from '@/component/AdMobComponent';
+import { debugLog } from '@/lib/log';
 import { isPlatformFailure, MethodChannel } from '@/platform/channels';
 import { launcher } from '@/platform/launcher';
 import type { WebViewController } from '@/platform/webview/types';
 import { schemeOf } from '@/platform/webview/urls';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { encodeLinkForHandOver } from '@/utils/linkEncoding';
-import { debugLog } from '@/utils/log';
 import { screenRecordingMaskScript } from '@/utils/pageScripts';
 
-export { isEmptyOrAbsent, orEmpty } from '@/store/values';
+export { isEmptyOrAbsent, orEmpty } from '@/lib/values';
 
 /**
  * Opens a link in another app, in the same encoded form the link routing hands over; fails with

@@ -1,4 +1,4 @@
-import { parseDisplayColor } from './color';
+import { parseDisplayColor } from '@/lib/color';
 import { colorName, DEFAULT_PRIMARY_COLOR, hexStringToHexInt, themeName } from './constant';
 
 describe('hexStringToHexInt', () => {

@@ -1,5 +1,5 @@
+import { DEFAULT_PRIMARY_COLOR } from '@/lib/values';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { DEFAULT_PRIMARY_COLOR } from '@/store/values';
 
 export { DEFAULT_PRIMARY_COLOR };
 

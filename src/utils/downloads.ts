@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+import { debugLog } from '@/lib/log';
 import { files as defaultFiles } from '@/platform/files';
 import { chooseFileName } from '@/platform/files/fileNames';
 import type { Files, FileWriter, SavedFile } from '@/platform/files/types';
@@ -14,7 +15,6 @@ import type {
   PageFileFailure,
   PageFileSink,
 } from '@/platform/webview/types';
-import { debugLog } from '@/utils/log';
 
 /** Why a download failed, as the strip tells it: each has its own text. */
 export type DownloadFailure = 'failed' | 'too-large' | 'unreadable';

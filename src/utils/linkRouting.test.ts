@@ -1,7 +1,7 @@
+import { captureLogs } from '@/lib/log';
 import { fakeLauncher, resetFake as resetLauncher } from '@/platform/launcher/fake';
 import type { LaunchMode } from '@/platform/launcher/types';
 import { launchURLString } from '@/utils/common';
-import { captureLogs } from '@/utils/log';
 
 import {
   _extractTelegramUsername,

@@ -5,11 +5,11 @@
  *
  * All tests are case-sensitive substring tests on the URL text, so a match anywhere counts.
  */
+import { debugLog, printLog } from '@/lib/log';
 import { launcher } from '@/platform/launcher';
 import type { NavigationAnswer, NavigationDecision } from '@/platform/webview/types';
 import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
 import { encodeLinkForHandOver } from '@/utils/linkEncoding';
-import { debugLog, printLog } from '@/utils/log';
 import { isSignInPage } from '@/utils/signIn';
 
 export type RoutingVariant = 'home' | 'web';

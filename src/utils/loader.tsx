@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 import { Moving, useCycle } from '@/utils/loaderMotion';
 import { track, valueAt, type Cycle } from '@/utils/loaderTrack';
 

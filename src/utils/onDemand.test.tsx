@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { onDemand } from './onDemand';
 
-jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/lib/log', () => ({ debugLog: jest.fn() }));
 
 function Part({ name }: { name: string }) {
   return <Text testID="part">{name}</Text>;

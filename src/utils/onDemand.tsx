@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 /** Waits before each new attempt; after the last the code is given up on. */
 const RETRY_DELAYS_MS = [2000, 4000];

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 import {
   disableWebViewPictureInPicture,
   inlineLockScript,

@@ -13,7 +13,7 @@ import { withPageArgs } from '@/platform/webview/pageArgs';
 import type { UserScript, WebViewController } from '@/platform/webview/types';
 import * as built from '@/pageScripts/built';
 import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '@/pageScripts/shared/youTube';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 import { SITE_BRIDGE_GLOBAL, SITE_BRIDGE_VERSION, SITE_METHODS } from '@/utils/siteBridgeNames';
 
 export { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN };

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef } from '@/main/navigation';
+import { navigationRef } from '@/navigation/rootNavigator';
 import { MyApp } from '@/main/MyApp';
 import { MainResponse } from '@/model/MainResponse';
 import { fakePush } from '@/platform/push/fake';
 import { appStore } from '@/store/AppStore';
 import { push } from '@/platform/push';
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { NotificationClickRouter } from './pushNotifications';
 

@@ -1,8 +1,8 @@
-import { openScreen } from '@/main/navigation';
+import { printLog } from '@/lib/log';
+import { openScreen } from '@/navigation/rootNavigator';
 import { push } from '@/platform/push';
 import type { PushNotification, PushService } from '@/platform/push/types';
 import { isEmptyOrAbsent, orEmpty, outsideWebAddress } from '@/utils/common';
-import { printLog } from '@/utils/log';
 
 /**
  * Notification taps, for every dashboard of the process. The SDK gets one click listener, however

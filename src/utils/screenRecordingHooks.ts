@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect } from 'react';
 
+import { useLatest } from '@/lib/useLatest';
 import type { WebViewController } from '@/platform/webview/types';
 import { AppAnalytics } from '@/utils/analytics';
 import { setWebViewScreenRecordingBlocked } from '@/utils/common';
-import { useLatest } from '@/utils/useLatest';
 
 /**
  * The screen-recording hooks of a web screen: for the screen's life, masks and pauses its page

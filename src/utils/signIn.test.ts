@@ -1,5 +1,5 @@
+import { captureLogs } from '@/lib/log';
 import { fakeAuthSession } from '@/platform/authSession/fake';
-import { captureLogs } from '@/utils/log';
 
 import {
   callbackPageAddress,

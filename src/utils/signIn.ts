@@ -5,11 +5,11 @@
  * the browser to the site's callback address; the web view that started the sign-in then loads
  * that address, and the site's own cookies and state check finish the login there.
  */
+import { deployment } from '@/lib/deployment';
+import { printLog } from '@/lib/log';
 import { authSession } from '@/platform/authSession';
 import type { AuthSessionResult } from '@/platform/authSession/types';
 import { canonicalUrl, schemeOf } from '@/platform/webview/urls';
-import { deployment } from '@/utils/deployment';
-import { printLog } from '@/utils/log';
 
 /** Providers whose pages always open in the sign-in session; a deployment adds its own hosts. */
 export const SIGN_IN_HOSTS = [

@@ -1,3 +1,4 @@
+import { captureLogs } from '@/lib/log';
 import { appInfo } from '@/platform/appInfo';
 import { fakeAppInfo } from '@/platform/appInfo/fake';
 import { haptics } from '@/platform/haptics';
@@ -11,7 +12,6 @@ import { fakeShareSheet } from '@/platform/share/fake';
 import { storeReview } from '@/platform/storeReview';
 import { fakeStoreReview } from '@/platform/storeReview/fake';
 import type { DownloadRequest } from '@/platform/webview/types';
-import { captureLogs } from '@/utils/log';
 
 import {
   MAX_TAGS,

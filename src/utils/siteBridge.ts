@@ -5,6 +5,7 @@
  * in an exception, and a method the deployment turns off answers `unavailable`. The app's own
  * bridge over the platform's adapters is `siteBridge` in siteBridgeApp.ts.
  */
+import { debugLog } from '@/lib/log';
 import type { AppInfo } from '@/platform/appInfo/types';
 import { HAPTIC_KINDS, type HapticKind, type Haptics } from '@/platform/haptics/types';
 import type { UrlLauncher } from '@/platform/launcher/types';
@@ -12,7 +13,6 @@ import type { PushService } from '@/platform/push/types';
 import type { ShareContent, ShareSheet } from '@/platform/share/types';
 import type { StoreReview } from '@/platform/storeReview/types';
 import type { DownloadRequest } from '@/platform/webview/types';
-import { debugLog } from '@/utils/log';
 import {
   SITE_BRIDGE_GLOBAL,
   SITE_BRIDGE_VERSION,

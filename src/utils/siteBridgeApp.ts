@@ -1,6 +1,7 @@
 /** The app's one site bridge, over the platform's adapters (the rules are in siteBridge.ts). */
 import { Platform } from 'react-native';
 
+import { deployment } from '@/lib/deployment';
 import { appInfo } from '@/platform/appInfo';
 import { files } from '@/platform/files';
 import { chooseFileName } from '@/platform/files/fileNames';
@@ -11,7 +12,6 @@ import { shareSheet } from '@/platform/share';
 import { storeReview } from '@/platform/storeReview';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { deployment } from '@/utils/deployment';
 import { downloadCenter } from '@/utils/downloads';
 
 import { SiteBridge } from './siteBridge';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 /**
  * The start's download and apply, run once more: from the Retry of the screens a failed start

@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 
 import { poppins } from '@/AppTheme';
+import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from '@/utils/color';
 
 export type TextStyleOptions = {
   size?: number;

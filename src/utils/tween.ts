@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, type EasingFunction } from 'react-native';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '@/lib/useLatest';
 
 /**
  * Whether an animation of opacity or transforms alone runs on the native animation thread. The

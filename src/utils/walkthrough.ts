@@ -1,5 +1,5 @@
 import { Walkthrough } from '@/model/MainResponse';
-import type { RootRoute } from '@/main/navigation';
+import type { RootRoute } from '@/navigation/rootNavigator';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
 export const ONBOARDING_PICTURES = ['assets/onboarding1.png', 'assets/onboarding2.png'] as const;

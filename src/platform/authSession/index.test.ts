@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import type { AuthSession } from './types';
 

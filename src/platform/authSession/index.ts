@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import type { AuthSession } from './types';
 

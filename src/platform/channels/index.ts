@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 import type { EmitterSubscription } from 'react-native';
 import { CaptureEventType, CaptureProtection } from 'react-native-capture-protection';
 
-import { debugLog, describeError } from '@/utils/log';
+import { debugLog, describeError } from '@/lib/log';
 
 import {
   MissingPluginException,

@@ -8,7 +8,7 @@ import {
 } from '@react-native-firebase/crashlytics';
 import { getInitialNotification, getMessaging } from '@react-native-firebase/messaging';
 
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import type {
   AnalyticsService,

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import type { UrlLauncher } from './types';
 

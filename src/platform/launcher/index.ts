@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import { schemeOf, storeListingUrls, type UrlLauncher } from './types';
 

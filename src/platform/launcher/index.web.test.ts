@@ -1,4 +1,4 @@
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import type { UrlLauncher } from './types';
 

@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { isDarkColor } from '@/utils/color';
+import { isDarkColor } from '@/lib/color';
 
 import type { StatusBar } from './types';
 

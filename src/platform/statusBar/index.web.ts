@@ -1,4 +1,4 @@
-import { colorToCss } from '@/utils/color';
+import { colorToCss } from '@/lib/color';
 
 import type { StatusBar } from './types';
 

@@ -1,4 +1,4 @@
-import { printLog } from '@/utils/log';
+import { printLog } from '@/lib/log';
 
 import type { SystemUi } from './types';
 

@@ -7,8 +7,8 @@
 import React, { useEffect, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/component/AppText';
-import { debugLog } from '@/utils/log';
+import { AppText } from '@/lib/AppText';
+import { debugLog } from '@/lib/log';
 
 const FRAMING_PATH = '/__preview/framing';
 

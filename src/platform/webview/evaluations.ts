@@ -4,8 +4,8 @@
  */
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { debugLog } from '@/utils/log';
-import { useLatest } from '@/utils/useLatest';
+import { debugLog } from '@/lib/log';
+import { useLatest } from '@/lib/useLatest';
 
 import { evaluationScripts } from './pageBridge';
 

@@ -4,7 +4,7 @@
  * Shared by the web view's session and by the early frame, which prepares the first page before
  * any session exists.
  */
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import { PAGE_BRIDGE_GLOBAL, type UserScript } from './types';
 

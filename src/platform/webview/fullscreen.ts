@@ -4,7 +4,7 @@
  */
 import { useCallback, useRef } from 'react';
 
-import { useLatest } from '@/utils/useLatest';
+import { useLatest } from '@/lib/useLatest';
 
 import type { WebViewProps } from './types';
 

@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { debugLog } from '@/utils/log';
-import { useLatest } from '@/utils/useLatest';
+import { debugLog } from '@/lib/log';
+import { useLatest } from '@/lib/useLatest';
 
 import { geolocationAnswerScript } from './pageBridge';
 import type { WebViewProps } from './types';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { type FrameFailure, IframeSession, LOAD_TIMEOUT_MS } from './iframeSession';
 import type { NavigationDecision, SiteCallAnswer, UserScript, WebViewProps } from './types';

@@ -3,7 +3,7 @@
  * origin is reached directly (scripts, handlers, navigation decisions); a page of another origin
  * can only be loaded and watched from outside.
  */
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import { allowFor } from './frameAttributes';
 import {

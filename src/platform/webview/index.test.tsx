@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import type { MockWebViewHandle } from '../../../test/mocks/react-native-webview';
 
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { AppWebView, getDefaultUserAgent } from './index';
 import type {

@@ -17,8 +17,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '@/utils/log';
-import { useLatest } from '@/utils/useLatest';
+import { debugLog } from '@/lib/log';
+import { useLatest } from '@/lib/useLatest';
 
 import { useEvaluations } from './evaluations';
 import { useFullscreenReports } from './fullscreen';

@@ -5,8 +5,8 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '@/utils/log';
-import { useLatest } from '@/utils/useLatest';
+import { debugLog } from '@/lib/log';
+import { useLatest } from '@/lib/useLatest';
 
 import { MEDIA_RESOURCES, type WebViewProps } from './types';
 

@@ -1,4 +1,4 @@
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
 
 import { PageFileReceiver } from './pageFiles';
 import type { DownloadRequest, PageFile, PageFileSink } from './types';

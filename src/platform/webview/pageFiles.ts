@@ -3,7 +3,7 @@
  * The page is not trusted to get it right: every piece is checked for its order, its base64 and the
  * size the page announced, and a file stops at the limit whatever the page says.
  */
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import { PAGE_FILE_MAX_BYTES } from './pageBridge';
 import type {

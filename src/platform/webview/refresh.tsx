@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colorToCss } from '@/utils/color';
+import { colorToCss } from '@/lib/color';
 
 import type { PullToRefresh } from './types';
 

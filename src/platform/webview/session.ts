@@ -3,7 +3,7 @@
  * asks for, putting the screen's navigation question and following its late answers, and telling
  * which pages may use the bridge.
  */
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
 
 import type { NavigationDecision, ScriptHandler, WebViewProps } from './types';
 import { isHostOfSite } from './urls';

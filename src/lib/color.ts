@@ -1,4 +1,4 @@
-import { DEFAULT_PRIMARY_COLOR } from './constant';
+import { DEFAULT_PRIMARY_COLOR } from './values';
 
 /** A 0xAARRGGBB colour as a CSS colour for styles. */
 export function colorToCss(argb: number): string {

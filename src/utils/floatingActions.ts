@@ -1,6 +1,6 @@
 import type { FloatingButton } from '@/model/MainResponse';
-import { isEmptyOrAbsent, launchURLString } from '@/utils/common';
-import { debugLog } from '@/utils/log';
+import { isEmptyOrAbsent, launchURLString } from './common';
+import { debugLog } from '@/lib/log';
 
 import { openMenuPage } from './drawerActions';
 

@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '@/main/navigation';
-import { captureLogs } from '@/utils/log';
+import { captureLogs } from '@/lib/log';
+import { navigationRef, type RootStackParamList } from '@/navigation/rootNavigator';
 
 import { openIfRegistered } from './drawerActions';
 

@@ -1,5 +1,5 @@
-import { navigationRef, openScreen, type RootRoute } from '@/main/navigation';
-import { debugLog } from '@/utils/log';
+import { debugLog } from '@/lib/log';
+import { navigationRef, openScreen, type RootRoute } from '@/navigation/rootNavigator';
 
 /** Opens a screen that another part of the app registers; until it is there, says so and stays. */
 export function openIfRegistered(route: RootRoute, open: (route: RootRoute) => void = openScreen) {

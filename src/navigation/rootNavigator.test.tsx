@@ -11,7 +11,7 @@ import {
   returnToDashboardBeneath,
   useDashboardEntry,
   type RootStackParamList,
-} from './navigation';
+} from './rootNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

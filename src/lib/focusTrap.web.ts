@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { useLatest } from '@/utils/useLatest';
+import { useLatest } from './useLatest';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
