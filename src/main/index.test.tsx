@@ -4,6 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppText } from '@/lib/AppText';
 import type { MainResponse } from '@/model/MainResponse';
+import { fakeAds } from '@/platform/ads/fake';
+import { PreferenceStore } from '@/store/PreferenceStore';
+import { loadInterstitialAds } from '@/utils/common';
 
 import { createRoot, createStartupResult, type StartupResult } from './index';
 
@@ -52,5 +55,13 @@ describe('Root', () => {
     result.publish(undefined);
     render(<Root />);
     expect(await screen.findByTestId('app')).toHaveTextContent('without a document');
+  });
+});
+
+describe('The root module', () => {
+  it('hands the interstitials to the shared ad calls when it loads', async () => {
+    await PreferenceStore.writeValue('ads_type', 'admob');
+    loadInterstitialAds();
+    expect(fakeAds.loads).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import React, { startTransition, useEffect, useState, useSyncExternalStore } fro
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { adShow, createInterstitialAd } from '@/component/AdMobComponent';
 import { deployment } from '@/lib/deployment';
 import { debugLog } from '@/lib/log';
 import type { MainResponse } from '@/model/MainResponse';
@@ -18,11 +19,19 @@ import { getDefaultUserAgent } from '@/platform/webview/userAgent';
 import { firstPage } from '@/screen/firstPage';
 import { AppAnalytics } from '@/utils/analytics';
 import { useAppFonts } from '@/utils/appFonts';
+import { provideInterstitials } from '@/utils/common';
 import { startRetry } from '@/utils/startRetry';
 
 import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration } from './rootTiming';
 import { StartCover } from './StartCover';
 import { runStartup, startAgain, type StartupDeps } from './startup';
+
+// The shared ad calls reach the interstitials through these; the ad module is evaluated only when
+// the first ad is asked for.
+provideInterstitials({
+  createInterstitialAd: () => createInterstitialAd(),
+  adShow: () => adShow(),
+});
 
 /** `start` counts the outcomes handed over: the first start is 1, each successful retry one more. */
 type Started = { readonly document: MainResponse | undefined; readonly start: number };

@@ -30,6 +30,7 @@ function load(): Loaded {
       logs: (require('@/lib/log') as typeof Log).captureLogs(),
     };
   });
+  loaded!.common.provideInterstitials(loaded!.adMob);
   return loaded!;
 }
 

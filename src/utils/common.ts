@@ -1,5 +1,3 @@
-// eslint-disable-next-line import/no-restricted-paths -- until start-up hands the ads in
-import { adShow, createInterstitialAd } from '@/component/AdMobComponent';
 import { debugLog } from '@/lib/log';
 import { isPlatformFailure, MethodChannel } from '@/platform/channels';
 import { launcher } from '@/platform/launcher';
@@ -83,14 +81,27 @@ export function getInterstitialTapCount(): number {
 
 const adsOn = () => PreferenceStore.readText('ads_type') === 'admob';
 
+/** What loads and shows the one interstitial: `AdMobComponent`'s operations. */
+export type Interstitials = { createInterstitialAd(): void; adShow(): void };
+
+let interstitials: Interstitials | undefined;
+
+/**
+ * Hands over `AdMobComponent`'s operations. It is a screen part, a floor above this one, so the
+ * root hands them over when it loads, before any screen asks for an ad.
+ */
+export function provideInterstitials(given: Interstitials): void {
+  interstitials = given;
+}
+
 /** Starts loading an interstitial when ads are on. */
 export function loadInterstitialAds(): void {
-  if (adsOn()) createInterstitialAd();
+  if (adsOn()) interstitials?.createInterstitialAd();
 }
 
 /** Shows the held interstitial when ads are on. */
 export async function showInterstitialAds(): Promise<void> {
-  if (adsOn()) adShow();
+  if (adsOn()) interstitials?.adShow();
 }
 
 /**
