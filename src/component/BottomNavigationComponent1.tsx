@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors, currentTheme } from '@/AppTheme';
+import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
+import { useTabListKeys } from '@/lib/tabListKeys';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { primaryTextStyle } from '@/utils/textStyles';
 
-import { AppText } from '@/lib/AppText';
-import { useTabListKeys } from '@/lib/tabListKeys';
 import {
   itemLabel,
   readBottomItems,

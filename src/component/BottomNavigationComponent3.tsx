@@ -7,6 +7,7 @@ import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
 import { colorToCss } from '@/lib/color';
 import { ICON_CONTRAST, over, readableShade } from '@/lib/contrast';
+import { useTabListKeys } from '@/lib/tabListKeys';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 
@@ -16,7 +17,6 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
-import { useTabListKeys } from '@/lib/tabListKeys';
 import { MIN_TARGET, slopFor } from './targets';
 
 const CIRCLE = 36;

@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { colorToCss } from '@/lib/color';
-import { appStore } from '@/store/AppStore';
-import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
-
 import { AppText } from '@/lib/AppText';
+import { colorToCss } from '@/lib/color';
 import { useFocusTrap } from '@/lib/focusTrap';
 import { Picture } from '@/lib/Picture';
+import { appStore } from '@/store/AppStore';
+import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
 const DIALOG_DARK = 0xff1d2939;
 const CANCEL_BORDER = 0xffeaeaea;

@@ -9,7 +9,6 @@ import { openScreen } from '@/navigation/rootNavigator';
 import { fakeSystemBack } from '@/platform/backHandler/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-
 import {
   decideFloatingClick,
   FAN_BUTTON,
@@ -17,6 +16,7 @@ import {
   fanOffset,
   fanTitlePlaces,
 } from '@/utils/floatingActions';
+
 import { FloatingComponent } from './FloatingComponent';
 
 jest.mock('@/navigation/rootNavigator', () => ({

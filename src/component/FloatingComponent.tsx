@@ -6,7 +6,10 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
+import { useEscapeKey } from '@/lib/focusTrap';
 import { FloatingButton } from '@/model/MainResponse';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
@@ -19,13 +22,10 @@ import {
   ShortcutScrim,
   surfaceShadow,
 } from '@/utils/ExpantableFloating';
+import { floatingClick } from '@/utils/floatingActions';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
-import { hiddenWhen } from '@/lib/accessibility';
-import { AppText } from '@/lib/AppText';
-import { useEscapeKey } from '@/lib/focusTrap';
-import { floatingClick } from '@/utils/floatingActions';
 import { MIN_TARGET } from './targets';
 
 const DIAL_MS = 150;

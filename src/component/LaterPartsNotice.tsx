@@ -5,11 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
+import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
-
-import { AppText } from '@/lib/AppText';
 
 const CARD_DARK = 0xff1d2939;
 // The dark card would melt into a dark screen without an edge; its shadow does not show there.

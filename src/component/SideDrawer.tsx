@@ -5,6 +5,8 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { deployment } from '@/lib/deployment';
 import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
@@ -13,8 +15,6 @@ import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { boldTextStyle } from '@/utils/textStyles';
 
-import { hiddenWhen } from '@/lib/accessibility';
-import { AppText } from '@/lib/AppText';
 import { DrawerLayer } from './lazyChrome';
 import { MIN_TARGET } from './targets';
 

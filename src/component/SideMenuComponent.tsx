@@ -23,21 +23,21 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
+import { hiddenWhen } from '@/lib/accessibility';
+import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
+import { useFocusTrap } from '@/lib/focusTrap';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { openAsOnlyPage } from '@/navigation/rootNavigator';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { orEmpty } from '@/utils/common';
+import { openIfRegistered, openMenuPage } from '@/utils/drawerActions';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
-import { hiddenWhen } from '@/lib/accessibility';
-import { AppText } from '@/lib/AppText';
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
-import { openIfRegistered, openMenuPage } from '@/utils/drawerActions';
 import { entryIcon } from './entryIcon';
-import { useFocusTrap } from '@/lib/focusTrap';
 import { MIN_TARGET } from './targets';
 import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 

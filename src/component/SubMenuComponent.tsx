@@ -5,14 +5,14 @@ import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
+import { AppText } from '@/lib/AppText';
 import type { MenuStyleModel } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { orEmpty } from '@/utils/common';
+import { openMenuPage } from '@/utils/drawerActions';
 import { primaryTextStyle } from '@/utils/textStyles';
 
-import { AppText } from '@/lib/AppText';
-import { openMenuPage } from '@/utils/drawerActions';
 import { entryIcon } from './entryIcon';
 import { MIN_TARGET } from './targets';
 

@@ -12,6 +12,7 @@ import { NoInternetConnection } from '@/component/NoInternetConnection';
 import { renderPageLoadError } from '@/component/PageLoadErrorPanel';
 import { ThemeTransition } from '@/component/lazyChrome';
 import type { MainResponse } from '@/model/MainResponse';
+import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
 import { connectivity } from '@/platform/connectivity';
 import { keyboard } from '@/platform/keyboard';
 import { LoadErrorViewProvider } from '@/platform/webview/loadErrorView';
@@ -39,7 +40,6 @@ import {
   WalkThroughScreen3,
   WebScreen,
 } from './lazyScreens';
-import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
 import { installPreviewHooks } from './previewHooks';
 import { createRootStack } from './rootStack';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';

@@ -1,7 +1,6 @@
 import { pressSystemBack } from '@/platform/backHandler/index.web';
 
 import { loadLaterParts } from '@/component/laterChunk';
-
 import {
   closeTopScreen,
   openScreen,

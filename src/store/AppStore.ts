@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { DEFAULT_PRIMARY_COLOR } from '@/lib/values';
 import type {
   FloatingButton,
   MenuStyleModel,
@@ -9,7 +10,6 @@ import type {
 import { statusBar } from '@/platform/statusBar';
 
 import { PreferenceStore } from './PreferenceStore';
-import { DEFAULT_PRIMARY_COLOR } from '@/lib/values';
 
 /** Connection kinds as the connectivity service reports them; "none" means offline. */
 export type ConnectionKindName = string;

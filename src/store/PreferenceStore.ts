@@ -1,6 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { debugLog } from '@/lib/log';
+import { orEmpty } from '@/lib/values';
 import { readArray } from '@/model/json';
 
 import {
@@ -11,7 +12,6 @@ import {
   type PrefValue,
   type TextKey,
 } from './prefKeys';
-import { orEmpty } from '@/lib/values';
 
 /** The keys whose texts hold JSON arrays of configured records. */
 export type ListKey =
