@@ -1,8 +1,11 @@
-// Writes docs/configuration.md from the configuration schema (src/model/pagewell.schema.json),
-// so the field reference cannot drift from the schema. `--check` only reports whether it is stale.
+// Writes the configuration schema (src/model/pagewell.schema.json) from the reader's keys and the
+// field notes (src/model/pagewell.notes.json), then docs/configuration.md from the schema, so
+// neither can drift from what the app reads. `--check` only reports whether either is stale.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { bundleTool } from './run-ts.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const schemaFile = path.join(repoDir, 'src', 'model', 'pagewell.schema.json');
@@ -84,7 +87,7 @@ export function renderDocs(
   const out = [
     '# Configuration document',
     '',
-    '<!-- Generated from src/model/pagewell.schema.json by `npm run docs:config`. Edit the schema, not this file. -->',
+    '<!-- Generated from src/model/pagewell.schema.json by `npm run docs:config`. Edit the notes (src/model/pagewell.notes.json), not this file. -->',
     '',
     schema.description,
     '',
@@ -169,22 +172,43 @@ export function renderDocs(
   );
 }
 
-function main() {
-  const schema = JSON.parse(fs.readFileSync(schemaFile, 'utf8'));
-  const text = renderDocs(schema);
+/** The schema's text as the reader's keys and the notes give it (scripts/tools/schemaFromReader.ts). */
+export async function generatedSchemaText() {
+  const bundle = await bundleTool('scripts/tools/schemaFromReader.ts');
+  try {
+    const { schemaText } = await import(pathToFileURL(bundle).href);
+    return schemaText();
+  } finally {
+    fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const schemaText = await generatedSchemaText();
+  const outputs = [
+    [schemaFile, schemaText],
+    [docsFile, renderDocs(JSON.parse(schemaText))],
+  ];
   if (process.argv.includes('--check')) {
-    const current = fs.existsSync(docsFile) ? fs.readFileSync(docsFile, 'utf8') : '';
-    if (current !== text) {
-      console.error('docs/configuration.md is stale: run npm run docs:config');
-      process.exit(1);
+    const stale = outputs.filter(
+      ([file, text]) => !fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text,
+    );
+    for (const [file] of stale) {
+      console.error(`${path.relative(repoDir, file)} is stale: run npm run docs:config`);
     }
+    if (stale.length > 0) process.exit(1);
     return;
   }
-  fs.mkdirSync(path.dirname(docsFile), { recursive: true });
-  fs.writeFileSync(docsFile, text);
-  console.log(`Wrote ${path.relative(repoDir, docsFile)}`);
+  for (const [file, text] of outputs) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+    console.log(`Wrote ${path.relative(repoDir, file)}`);
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  main();
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
 }

@@ -6,7 +6,6 @@ import {
   readList,
   readObject,
   readSection,
-  readText,
   readTextRecord,
   writeTextRecord,
   type TextRecord,
@@ -21,10 +20,24 @@ import {
 
 type Where = string;
 
+/** What the reader expects under a key: a text, an object of its own keys, or a list of them. */
+export type FieldShape = 'text' | { readonly object: RecordShape } | { readonly list: RecordShape };
+
+/**
+ * The keys an object is read with, in reading order; it reads no others. The configuration schema
+ * (src/model/pagewell.schema.json) is written from these shapes, so it lists what the reader reads.
+ */
+export type RecordShape = { readonly fields: Readonly<Record<string, FieldShape>> };
+
+function textShape(keys: readonly string[]): { fields: Record<string, FieldShape> } {
+  return { fields: Object.fromEntries(keys.map((key) => [key, 'text'])) };
+}
+
 /** Reader and writer of a list record whose fields are all texts. */
 function writableTextRecord<K extends string>(name: string, keys: readonly K[]) {
   return {
     keys,
+    shape: textShape(keys) as RecordShape,
     fromJson(value: unknown, where: Where = name): TextRecord<K> {
       return readTextRecord(value, keys, where);
     },
@@ -43,6 +56,7 @@ function writableTextRecord<K extends string>(name: string, keys: readonly K[]) 
 function textRecord<K extends string>(name: string, keys: readonly K[]) {
   return {
     keys,
+    shape: textShape(keys) as RecordShape,
     fromJson(value: unknown, where: Where = name): TextRecord<K> {
       return readTextRecord(value, keys, where);
     },
@@ -119,6 +133,8 @@ const ABOUT_KEYS = [
 export type About = TextRecord<(typeof ABOUT_KEYS)[number]>;
 export const About = textRecord('about', ABOUT_KEYS);
 
+const ONESIGNAL_KEYS = ['app_id', 'rest_api_key'] as const;
+
 /** Held outside the records, so no enumeration, inspection or JSON form of a record can reach it. */
 const restApiKeys = new WeakMap<OnesignalConfiguration, string>();
 
@@ -134,15 +150,13 @@ export class OnesignalConfiguration {
     if (fields.rest_api_key !== undefined) restApiKeys.set(this, fields.rest_api_key);
   }
 
+  static readonly shape: RecordShape = textShape(ONESIGNAL_KEYS);
+
   static fromJson(
     value: unknown,
     where: Where = 'onesignal_configuration',
   ): OnesignalConfiguration {
-    const json = readObject(value, where);
-    return new OnesignalConfiguration({
-      app_id: readText(json, 'app_id', where),
-      rest_api_key: readText(json, 'rest_api_key', where),
-    });
+    return new OnesignalConfiguration(readTextRecord(value, ONESIGNAL_KEYS, where));
   }
 
   get rest_api_key(): string | undefined {
@@ -238,6 +252,9 @@ export type HeaderIcon = {
   readonly righticon?: Righticon[];
 };
 export const HeaderIcon = {
+  shape: {
+    fields: { lefticon: { list: Lefticon.shape }, righticon: { list: Righticon.shape } },
+  } as RecordShape,
   fromJson(value: unknown, where: Where = 'header_icon'): HeaderIcon {
     const json = readObject(value, where);
     const lefticon = readList(json, 'lefticon', where, Lefticon.fromJson);
@@ -261,6 +278,10 @@ type WrittenMenuItem = { [key: string]: string | null | WrittenMenuItem[] };
  * reader, the stored form and every screen that walks the tree far from the engine's stack limit.
  */
 export const MAX_MENU_DEPTH = 100;
+
+/** A menu item's texts and its children, which are menu items again. */
+const menuItemShape = textShape(MENU_KEYS);
+menuItemShape.fields.children = { list: menuItemShape };
 
 /** `top` is the outermost item, named in the error instead of a path a hundred levels long. */
 function readMenuItemAt(value: unknown, where: Where, top: Where, depth: number): MenuStyleModel {
@@ -286,6 +307,7 @@ function writeMenuItem(record: MenuStyleModel): WrittenMenuItem {
 
 export const MenuStyleModel = {
   keys: MENU_KEYS,
+  shape: menuItemShape as RecordShape,
   fromJson: readMenuItem,
   /** Keys in order, absent ones as null, except "image" and "children", left out when absent. */
   toJson: writeMenuItem,
@@ -322,48 +344,60 @@ function withoutAbsent<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
-const SECTION_KEYS = [
-  'appconfiguration',
-  'admob',
-  'progressbar',
-  'theme',
-  'about',
-  'onesignal_configuration',
-  'menu_style',
-  'header_icon',
-  'walkthrough',
-  'floating_button',
-  'user_agent',
-  'tabs',
-  'splash_configuration',
-  'exitpopup_configuration',
-  'pages',
-  'share_content',
-] as const satisfies readonly (keyof MainResponse)[];
+/** How one top-level key is read, and what the reader expects there. */
+type Section<T> = {
+  readonly shape: FieldShape;
+  read(json: Record<string, unknown>, key: string, where: Where): T | undefined;
+};
+type RecordReader<T> = { readonly shape: RecordShape; fromJson(value: unknown, where: Where): T };
+
+const section = <T>(record: RecordReader<T>): Section<T> => ({
+  shape: { object: record.shape },
+  read: (json, key, where) => readSection(json, key, where, record.fromJson),
+});
+const list = <T>(record: RecordReader<T>): Section<T[]> => ({
+  shape: { list: record.shape },
+  read: (json, key, where) => readList(json, key, where, record.fromJson),
+});
+
+/** The document's sections, read in this order. */
+const SECTIONS: { readonly [K in keyof MainResponse]-?: Section<NonNullable<MainResponse[K]>> } = {
+  appconfiguration: section(Appconfiguration),
+  admob: section(Admob),
+  progressbar: section(Progressbar),
+  theme: section(Theme),
+  about: section(About),
+  onesignal_configuration: section(OnesignalConfiguration),
+  menu_style: list(MenuStyleModel),
+  header_icon: section(HeaderIcon),
+  walkthrough: list(Walkthrough),
+  floating_button: list(FloatingButton),
+  user_agent: list(UserAgentResponse),
+  tabs: list(TabsResponse),
+  splash_configuration: section(SplashConfiguration),
+  exitpopup_configuration: section(ExitPopUpModel),
+  pages: list(TabsResponse),
+  share_content: section(ShareContent),
+};
+
+/** The document as the reader reads it: every key it knows, at every depth. */
+export const documentShape: RecordShape = {
+  fields: Object.fromEntries(Object.entries(SECTIONS).map(([key, { shape }]) => [key, shape])),
+};
+
+/** Every key under `shape`, at every depth; `seen` holds the shapes already walked. */
+function keysOf(shape: RecordShape, into: Set<string>, seen = new Set<RecordShape>()): Set<string> {
+  seen.add(shape);
+  for (const [key, field] of Object.entries(shape.fields)) {
+    into.add(key);
+    const inner = field === 'text' ? undefined : 'object' in field ? field.object : field.list;
+    if (inner !== undefined && !seen.has(inner)) keysOf(inner, into, seen);
+  }
+  return into;
+}
 
 /** Every key the reader knows, the only ones a syntax error may name. */
-const KNOWN_KEYS: ReadonlySet<string> = new Set<string>([
-  ...SECTION_KEYS,
-  ...APP_CONFIGURATION_KEYS,
-  ...ADMOB_KEYS,
-  ...PROGRESSBAR_KEYS,
-  ...THEME_KEYS,
-  ...ABOUT_KEYS,
-  'app_id',
-  'rest_api_key',
-  ...SPLASH_CONFIGURATION_KEYS,
-  ...EXIT_POP_UP_KEYS,
-  'share',
-  ...Walkthrough.keys,
-  ...FloatingButton.keys,
-  ...UserAgentResponse.keys,
-  ...TabsResponse.keys,
-  ...HEADER_ICON_ITEM_KEYS,
-  'lefticon',
-  'righticon',
-  ...MENU_KEYS,
-  'children',
-]);
+const KNOWN_KEYS: ReadonlySet<string> = keysOf(documentShape, new Set());
 
 export const MainResponse = {
   /** Parses the document's text; a syntax error names its place, never the text around it. */
@@ -374,40 +408,11 @@ export const MainResponse = {
   /** Reads a decoded document, sections in this order; throws on any value of the wrong JSON type. */
   fromJson(value: unknown): MainResponse {
     const json = readObject(value, DOCUMENT);
-    const at = DOCUMENT;
-    return withoutAbsent<MainResponse>({
-      appconfiguration: readSection(json, 'appconfiguration', at, Appconfiguration.fromJson),
-      admob: readSection(json, 'admob', at, Admob.fromJson),
-      progressbar: readSection(json, 'progressbar', at, Progressbar.fromJson),
-      theme: readSection(json, 'theme', at, Theme.fromJson),
-      about: readSection(json, 'about', at, About.fromJson),
-      onesignal_configuration: readSection(
-        json,
-        'onesignal_configuration',
-        at,
-        OnesignalConfiguration.fromJson,
+    return withoutAbsent(
+      Object.fromEntries(
+        Object.entries(SECTIONS).map(([key, { read }]) => [key, read(json, key, DOCUMENT)]),
       ),
-      menu_style: readList(json, 'menu_style', at, readMenuItem),
-      header_icon: readSection(json, 'header_icon', at, HeaderIcon.fromJson),
-      walkthrough: readList(json, 'walkthrough', at, Walkthrough.fromJson),
-      floating_button: readList(json, 'floating_button', at, FloatingButton.fromJson),
-      user_agent: readList(json, 'user_agent', at, UserAgentResponse.fromJson),
-      tabs: readList(json, 'tabs', at, TabsResponse.fromJson),
-      splash_configuration: readSection(
-        json,
-        'splash_configuration',
-        at,
-        SplashConfiguration.fromJson,
-      ),
-      exitpopup_configuration: readSection(
-        json,
-        'exitpopup_configuration',
-        at,
-        ExitPopUpModel.fromJson,
-      ),
-      pages: readList(json, 'pages', at, TabsResponse.fromJson),
-      share_content: readSection(json, 'share_content', at, ShareContent.fromJson),
-    });
+    ) as MainResponse;
   },
 
   /** True when at least one top-level field is present; an empty list counts as present. */
