@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useLocalizations, type AppLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { PAGE_FILE_MAX_BYTES } from '@/platform/webview/pageBridge';
 import { appStore } from '@/store/AppStore';
 import { downloadCenter, type Download, type DownloadCenter } from '@/utils/downloads';

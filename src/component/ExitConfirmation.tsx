@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { useFocusTrap } from '@/lib/focusTrap';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { Picture } from '@/lib/Picture';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';

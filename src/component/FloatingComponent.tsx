@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
@@ -10,6 +9,7 @@ import { hiddenWhen } from '@/lib/accessibility';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { useEscapeKey } from '@/lib/focusTrap';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { FloatingButton } from '@/model/MainResponse';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';

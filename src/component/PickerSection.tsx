@@ -9,11 +9,11 @@ import React, {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle } from '@/utils/textStyles';
 import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';

@@ -1,7 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { readableShade, TEXT_CONTRAST } from '@/lib/contrast';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle } from '@/utils/textStyles';
 

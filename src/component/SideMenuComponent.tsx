@@ -18,7 +18,6 @@ import {
   View,
 } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations, type TranslationKey } from '@/app_localizations';
@@ -27,6 +26,7 @@ import { hiddenWhen } from '@/lib/accessibility';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { useFocusTrap } from '@/lib/focusTrap';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { openAsOnlyPage } from '@/navigation/rootNavigator';
 import { appStore } from '@/store/AppStore';

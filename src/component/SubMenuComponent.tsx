@@ -1,11 +1,11 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import MaterialIcons from './MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
 import { AppText } from '@/lib/AppText';
+import MaterialIcons from '@/lib/MaterialIcons';
 import type { MenuStyleModel } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';

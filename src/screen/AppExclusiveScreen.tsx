@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import MaterialIcons from '@/component/MaterialIcons';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

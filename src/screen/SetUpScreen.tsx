@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import MaterialIcons from '@/component/MaterialIcons';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import MaterialIcons from '@/component/MaterialIcons';
+import MaterialIcons from '@/lib/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
