@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-import { releaseBundleEnv } from '../scripts/release-bundle-env.mjs';
+import { releaseBundleEnv } from '../scripts/build/release-bundle-env.mjs';
 
 import { markdownTable } from './coldLoad.mjs';
 import { ownerOfSource } from './sourceMaps.mjs';
