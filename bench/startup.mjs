@@ -75,9 +75,15 @@ async function build(app, platform) {
   if (process.env.BENCH_NO_BUILD && fs.existsSync(out)) return;
   fs.rmSync(out, { recursive: true, force: true });
   process.stderr.write(`building ${app.label} for ${platform}…\n`);
-  // Both apps' native bundles are built with the switches of this app's store builds.
-  const env = platform !== 'web' ? releaseBundleEnv() : {};
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], app.dir, env);
+  // Both apps' native bundles are built as this app's store builds build theirs: with its
+  // switches, and with source maps, since a release build's Gradle task compiles the bytecode with
+  // `-output-source-map` (React Native's default Hermes flags) and an EAS update exports with
+  // source maps, so the bytecode that ships keeps its debug locations in the map, not in the file.
+  const native = platform !== 'web';
+  const env = native ? releaseBundleEnv() : {};
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (native) args.push('--source-maps');
+  await run('npx', args, app.dir, env);
 }
 
 function filesUnder(dir, suffix) {
