@@ -103,6 +103,14 @@ describe('chromeColors', () => {
     if (!dark) expect(colors.primaryTextOnCard).toBe(primary);
   });
 
+  it('answers the same for a colour asked again after many others, in either mode', () => {
+    const first = [false, true].map((dark) => ({ ...chromeColors(DEFAULT_PRIMARY_COLOR, dark) }));
+    for (const [, primary] of primaries)
+      for (const dark of [false, true]) chromeColors(primary, dark);
+    expect([false, true].map((dark) => chromeColors(DEFAULT_PRIMARY_COLOR, dark))).toEqual(first);
+    expect(first[0]).not.toEqual(first[1]);
+  });
+
   it('moves a failing colour no further than it must, towards the side that reads', () => {
     // White on pale yellow fails; the nearest shade that reads is a dark one, not plain black.
     const { onPrimary } = chromeColors(0xffffeb3b, false);

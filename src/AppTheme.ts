@@ -143,7 +143,27 @@ const PAGE = { light: 0xffffffff, dark: 0xff131d25 };
 const CARD = { light: 0xffffffff, dark: 0xff1d2939 };
 const GREY = 0xff757575;
 
+/**
+ * Each reader of the chrome's colours (the top bar, the bars, the tab strip) asks on every
+ * render, and a shade that must move is found by walking hundreds of contrast ratios: the
+ * colours are worked out once per primary colour and mode.
+ */
+const chromeColorsMemo = new Map<string, ChromeColors>();
+/** A configuration can change the primary colour; the few colours seen in a run are kept. */
+const CHROME_COLORS_KEPT = 8;
+
 export function chromeColors(primary: number, dark: boolean): ChromeColors {
+  const key = `${primary >>> 0}:${dark}`;
+  let colors = chromeColorsMemo.get(key);
+  if (colors === undefined) {
+    if (chromeColorsMemo.size >= CHROME_COLORS_KEPT) chromeColorsMemo.clear();
+    colors = Object.freeze(workOutChromeColors(primary, dark));
+    chromeColorsMemo.set(key, colors);
+  }
+  return colors;
+}
+
+function workOutChromeColors(primary: number, dark: boolean): ChromeColors {
   const page = dark ? PAGE.dark : PAGE.light;
   const card = dark ? CARD.dark : CARD.light;
   const fill = over(primary, card);

@@ -22,7 +22,7 @@ import { useAppFonts } from '@/utils/appFonts';
 import { provideInterstitials } from '@/utils/common';
 import { startRetry } from '@/utils/startRetry';
 
-import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration } from './rootTiming';
+import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration, type ScreensModule } from './rootTiming';
 import { StartCover } from './StartCover';
 import { runStartup, startAgain, type StartupDeps } from './startup';
 
@@ -74,6 +74,8 @@ type AppModule = {
   MyApp: React.ComponentType<{ document: MainResponse | undefined; start?: number }>;
 };
 
+type RootApp = ScreensModule<AppModule>;
+
 function hideNativeSplash(): void {
   void SplashScreen.hideAsync().catch(() => {});
 }
@@ -85,14 +87,16 @@ function SplashHandOver() {
 }
 
 /**
- * The app module once `app` has it. Not React.lazy: a suspended first render would have React
- * hold back the revealed screen for its fallback throttle, and the page would be asked for later.
+ * The app module once `app` has it (at once when the root is made with it). Not React.lazy: a
+ * suspended first render would have React hold back the revealed screen for its fallback
+ * throttle, and the page would be asked for later.
  */
-function useAppModule(app: Promise<AppModule>): AppModule | undefined {
-  const [module, setModule] = useState<AppModule>();
+function useAppModule(app: RootApp): AppModule | undefined {
+  const [module, setModule] = useState<AppModule | undefined>(() => app.loaded);
   useEffect(() => {
+    if (app.loaded) return;
     let live = true;
-    void app.then((loaded) => {
+    void app.module.then((loaded) => {
       if (live) setModule(() => loaded);
     });
     return () => {
@@ -102,9 +106,13 @@ function useAppModule(app: Promise<AppModule>): AppModule | undefined {
   return module;
 }
 
-/** The first screen, shown at once or, where `FIRST_SCREEN_IN_SLICES`, as a transition. */
+/**
+ * The first screen, shown at once or, where `FIRST_SCREEN_IN_SLICES`, as a transition. A root
+ * whose first render already has all it needs shows it in that render, with no start cover drawn
+ * and committed before it: where the first screen comes in slices, that render is a transition.
+ */
 function useFirstScreenShown(ready: boolean): boolean {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(ready);
   useEffect(() => {
     if (ready && FIRST_SCREEN_IN_SLICES) startTransition(() => setShown(true));
   }, [ready]);
@@ -116,10 +124,11 @@ function useFirstScreenShown(ready: boolean): boolean {
  * the splash (on a phone under the native splash, which needs a root as soon as the bundle loads;
  * the browser registers it once the document is in, with public/index.html's splash up till then).
  */
-export function createRoot(result: StartupResult, app: Promise<AppModule>) {
+export function createRoot(result: StartupResult, app: RootApp | Promise<AppModule>) {
+  const root: RootApp = app instanceof Promise ? { module: app } : app;
   return function Root() {
     const started = useSyncExternalStore(result.subscribe, result.get, result.get);
-    const module = useAppModule(app);
+    const module = useAppModule(root);
     const fontsReady = useAppFonts();
     const shown = useFirstScreenShown(started !== undefined && module !== undefined && fontsReady);
     if (!shown || started === undefined || module === undefined) {
@@ -168,9 +177,7 @@ export function main(): void {
   // bundle (an import() would be a second download, made later).
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose here, not at load
   const loadApp = () => require('./MyApp') as AppModule;
-  const registerRoot = () => {
-    const app = new Promise<AppModule>((resolve) => setTimeout(() => resolve(loadApp()), 0));
-    registerRootComponent(createRoot(result, app));
-  };
-  scheduleRootRegistration(published(result), registerRoot);
+  scheduleRootRegistration(published(result), loadApp, (app) =>
+    registerRootComponent(createRoot(result, app)),
+  );
 }

@@ -6,9 +6,15 @@
  */
 export const FIRST_SCREEN_IN_SLICES = false;
 
-export function scheduleRootRegistration(
+/** The screens' module on its way, and the module itself when it is already in. */
+export type ScreensModule<T> = { readonly module: Promise<T>; readonly loaded?: T };
+
+export function scheduleRootRegistration<T>(
   _documentHandedOver: Promise<void>,
-  registerRoot: () => void,
+  loadScreens: () => T,
+  registerRoot: (screens: ScreensModule<T>) => void,
 ): void {
-  registerRoot();
+  registerRoot({
+    module: new Promise<T>((resolve) => setTimeout(() => resolve(loadScreens()), 0)),
+  });
 }
