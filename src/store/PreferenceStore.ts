@@ -134,7 +134,9 @@ export const PreferenceStore = {
   /**
    * Writes every entry in one step, with the same rules as `writeValue`: no read in between sees
    * some of them, and a write that fails puts the earlier ones back, so the keys hold either all
-   * the new values or all the old ones.
+   * the new values or all the old ones. A key that already holds its value is not written again:
+   * each start applies a document that is mostly the last one, and every write is the storage's
+   * work on the start path (in the browser a synchronous `localStorage` write).
    */
   async writeAll(entries: readonly PrefEntry[]): Promise<void> {
     const store = backend();
@@ -142,8 +144,11 @@ export const PreferenceStore = {
     try {
       for (const [key, value] of entries) {
         if (value === undefined || value === null) continue;
-        written.push({ key, previous: previousValue(store, key) });
-        store.set(key, typeof value === 'string' ? orEmpty(value) : value);
+        const next = typeof value === 'string' ? orEmpty(value) : value;
+        const previous = previousValue(store, key);
+        if (previous === next) continue;
+        written.push({ key, previous });
+        store.set(key, next);
       }
     } catch (error) {
       for (const { key, previous } of written.reverse()) {

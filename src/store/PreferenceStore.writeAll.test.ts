@@ -2,6 +2,8 @@ import { clearPreferences, PreferenceStore } from './PreferenceStore';
 
 /** Keys whose write the storage refuses, to show what a failure part-way leaves. */
 const mockRefused = new Set<string>();
+/** Every key the storage was asked to write. */
+const mockWrites: string[] = [];
 
 jest.mock('react-native-mmkv', () => {
   const actual = jest.requireActual<typeof import('react-native-mmkv')>('react-native-mmkv');
@@ -11,6 +13,7 @@ jest.mock('react-native-mmkv', () => {
       const storage = actual.createMMKV(options);
       const set = storage.set.bind(storage);
       storage.set = (key, value) => {
+        mockWrites.push(key);
         if (mockRefused.has(key)) throw new Error(`disk full at ${key}`);
         set(key, value);
       };
@@ -22,6 +25,7 @@ jest.mock('react-native-mmkv', () => {
 beforeEach(() => {
   mockRefused.clear();
   clearPreferences();
+  mockWrites.length = 0;
 });
 
 describe('PreferenceStore.writeAll', () => {
@@ -60,5 +64,47 @@ describe('PreferenceStore.writeAll', () => {
     expect(PreferenceStore.readText('url', '<unset>')).toBe('<unset>');
     expect(PreferenceStore.readFlag('isDarkModeOnPref')).toBe(true);
     expect(PreferenceStore.readText('PAGES', '<unset>')).toBe('<unset>');
+  });
+
+  it('writes only the keys whose value changes', async () => {
+    const entries = [
+      ['appName', 'Vonta'],
+      ['url', 'null'],
+      ['isDarkModeOnPref', false],
+      ['ThemeVariant', 0],
+      ['TABS', '[]'],
+    ] as const;
+    await PreferenceStore.writeAll(entries);
+    mockWrites.length = 0;
+
+    await PreferenceStore.writeAll([
+      ...entries,
+      ['appName', 'Vonta Learn'],
+      ['isDarkModeOnPref', true],
+      ['ThemeVariant', 2],
+    ]);
+    expect(mockWrites).toEqual(['appName', 'isDarkModeOnPref', 'ThemeVariant']);
+    expect(PreferenceStore.readText('appName')).toBe('Vonta Learn');
+    expect(PreferenceStore.readText('url', 'default')).toBe('');
+    expect(PreferenceStore.readFlag('isDarkModeOnPref')).toBe(true);
+    expect(PreferenceStore.readNumber('ThemeVariant')).toBe(2);
+    expect(PreferenceStore.readText('TABS')).toBe('[]');
+  });
+
+  it('still puts back what it wrote when a later write fails, skipping unchanged keys', async () => {
+    await PreferenceStore.writeAll([
+      ['appName', 'same'],
+      ['url', 'https://old.test/'],
+    ]);
+    mockRefused.add('TABS');
+    await expect(
+      PreferenceStore.writeAll([
+        ['appName', 'same'],
+        ['url', 'https://new.test/'],
+        ['TABS', '[]'],
+      ]),
+    ).rejects.toThrow('disk full at TABS');
+    expect(PreferenceStore.readText('appName')).toBe('same');
+    expect(PreferenceStore.readText('url')).toBe('https://old.test/');
   });
 });
