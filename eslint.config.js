@@ -57,9 +57,9 @@ module.exports = defineConfig([
   },
   { rules: { 'no-console': 'error' } },
   {
-    // Texts keep a fixed scale whatever the system font size: they all go through AppText.
+    // Texts follow the system text size up to the app's cap: they all go through AppText.
     files: ['src/**/*.tsx'],
-    ignores: ['src/lib/AppText.tsx', '**/*.test.tsx'],
+    ignores: ['src/lib/AppText.tsx', 'src/lib/AppText.web.tsx', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [onlyAppText] }] },
   },
   {

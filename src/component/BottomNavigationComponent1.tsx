@@ -20,6 +20,12 @@ import {
 } from './bottomNavigation';
 
 const LABEL_SIZE = 12;
+/**
+ * The labels follow the system text size less far than other texts: five of them share the width
+ * of a phone, and beyond this a word such as "Courses" no longer fits its item at 360 wide and
+ * would break inside. The system's own tab bars hold their labels' size for the same reason.
+ */
+export const BAR_LABEL_MAX_SCALE = 1.2;
 
 /**
  * The shifting bar with labels under every icon; the selected item takes a wider share. It
@@ -64,6 +70,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
             {/* A step smaller than body text and up to two lines, so whole words fit at 360 wide. */}
             <AppText
               numberOfLines={2}
+              maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
               style={[
                 primaryTextStyle({
                   size: LABEL_SIZE,
@@ -94,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
     gap: 2,
   },
   itemSelected: { flex: 1.5 },

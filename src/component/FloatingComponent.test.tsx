@@ -14,6 +14,7 @@ import {
   FAN_BUTTON,
   fanDirections,
   fanOffset,
+  fanTitleHeight,
   fanTitlePlaces,
 } from '@/utils/floatingActions';
 
@@ -91,17 +92,24 @@ describe('fanTitlePlaces', () => {
   const meets = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
   const TITLE_WIDTH = 120;
 
-  it.each([1, 2, 3, 4, 5, 6])(
-    'with %d children no title lies over another child’s button or title',
-    (count) => {
+  it.each(
+    [1, 2, 3, 4, 5, 6].flatMap((count) => [
+      [count, 1],
+      [count, 1.3],
+      [count, 1.6],
+    ]),
+  )(
+    'with %d children at text scale %s no title lies over another child’s button or title',
+    (count, scale) => {
+      const height = fanTitleHeight(scale);
       const buttons = fanDirections(count).map((d) => {
         const at = fanOffset(1, d, 112);
         return { x0: at.side, x1: at.side + FAN_BUTTON, y0: at.bottom, y1: at.bottom + FAN_BUTTON };
       });
-      const titles = fanTitlePlaces(count, 112).map((place, i) => {
+      const titles = fanTitlePlaces(count, 112, height).map((place, i) => {
         const middle = (buttons[i].y0 + buttons[i].y1) / 2 + place.up;
         const x0 = buttons[i].x1 + place.out;
-        return { x0, x1: x0 + TITLE_WIDTH, y0: middle - 14, y1: middle + 14 };
+        return { x0, x1: x0 + TITLE_WIDTH, y0: middle - height / 2, y1: middle + height / 2 };
       });
       titles.forEach((title, i) => {
         buttons.forEach((button) => expect(meets(title, button)).toBe(false));

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -58,33 +58,37 @@ export const NoInternetConnection = observer(function NoInternetConnection() {
       testID="noInternet"
       style={[styles.page, { backgroundColor: currentTheme().colors.background }]}
     >
-      <Picture
-        testID="noInternet.picture"
-        source={offlinePictures.wifi}
-        contentFit="cover"
-        tintColor={colorToCss(appStore.primaryColors)}
-        style={styles.picture}
-      />
-      <AppText testID="noInternet.title" style={[boldTextStyle({ size: 24 }), styles.title]}>
-        {localizations.translate('lbl_no_internet')}
-      </AppText>
-      <AppText
-        testID="noInternet.message"
-        style={[secondaryTextStyle({ size: 16 }), styles.message]}
-      >
-        {localizations.translate('lbl_internet_msg')}
-      </AppText>
-      <View style={styles.actions}>
-        <RetryButton testID="noInternet.retry" busy={retry.running} onPress={onRetry} />
-      </View>
+      {/* Scrolls when large text makes it taller than the screen, so Retry stays reachable. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Picture
+          testID="noInternet.picture"
+          source={offlinePictures.wifi}
+          contentFit="cover"
+          tintColor={colorToCss(appStore.primaryColors)}
+          style={styles.picture}
+        />
+        <AppText testID="noInternet.title" style={[boldTextStyle({ size: 24 }), styles.title]}>
+          {localizations.translate('lbl_no_internet')}
+        </AppText>
+        <AppText
+          testID="noInternet.message"
+          style={[secondaryTextStyle({ size: 16 }), styles.message]}
+        >
+          {localizations.translate('lbl_internet_msg')}
+        </AppText>
+        <View style={styles.actions}>
+          <RetryButton testID="noInternet.retry" busy={retry.running} onPress={onRetry} />
+        </View>
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   picture: { width: 150, height: 150 },
-  title: { marginTop: 30 },
+  title: { marginTop: 30, marginHorizontal: 16, textAlign: 'center' },
   message: { marginTop: 8, marginHorizontal: 16, textAlign: 'center' },
   actions: { marginTop: 24 },
 });

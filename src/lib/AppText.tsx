@@ -1,12 +1,19 @@
 import React from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Text, useWindowDimensions, type TextProps, type TextStyle } from 'react-native';
 
-/**
- * The largest text scale the chrome follows. The user's system text size is respected up to it:
- * students who need larger text get it, and the bars, headers and buttons (which grow with their
- * labels) still hold their layout at this size.
- */
-export const MAX_TEXT_SCALE = 1.6;
+import { MAX_TEXT_SCALE } from './textScale';
+
+export { MAX_TEXT_SCALE };
+
+/** The system scales the text of a phone itself; the browser build does it in its own variant. */
+export function scaledTextStyle<T extends TextStyle>(style: T | undefined): T | undefined {
+  return style;
+}
+
+/** How much larger than their set size the texts are drawn: the system's text size, up to the cap. */
+export function useTextScale(limit = MAX_TEXT_SCALE): number {
+  return Math.min(useWindowDimensions().fontScale, limit);
+}
 
 /** Every text of the app goes through this, so every text follows the system size up to the cap. */
 export function AppText(props: TextProps) {

@@ -159,11 +159,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
             </Pressable>
           ))}
         </View>
-        <AppText
-          style={[secondaryTextStyle(), styles.copyright]}
-          numberOfLines={1}
-          testID="aboutUs.copyright"
-        >
+        <AppText style={[secondaryTextStyle(), styles.copyright]} testID="aboutUs.copyright">
           {read('copyright')}
         </AppText>
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
@@ -37,35 +37,39 @@ export const ErrorScreen = observer(function ErrorScreen({
       testID="errorScreen"
       style={[styles.page, { backgroundColor: currentTheme().colors.background }]}
     >
-      <Picture
-        testID="errorScreen.picture"
-        source={offlinePictures.computer}
-        contentFit="contain"
-        style={styles.picture}
-      />
-      <AppText testID="errorScreen.message" style={[boldTextStyle({ size: 20 }), styles.message]}>
-        {message ?? ''}
-      </AppText>
-      {shownReason ? (
-        <AppText
-          testID="errorScreen.reason"
-          selectable
-          style={[secondaryTextStyle({ size: 14 }), styles.reason]}
-        >
-          {shownReason}
+      {/* Scrolls when large text makes it taller than the screen, so Retry stays reachable. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Picture
+          testID="errorScreen.picture"
+          source={offlinePictures.computer}
+          contentFit="contain"
+          style={styles.picture}
+        />
+        <AppText testID="errorScreen.message" style={[boldTextStyle({ size: 20 }), styles.message]}>
+          {message ?? ''}
         </AppText>
-      ) : null}
-      {onRetry ? (
-        <View style={styles.actions}>
-          <RetryButton testID="errorScreen.retry" busy={retrying} onPress={onRetry} />
-        </View>
-      ) : null}
+        {shownReason ? (
+          <AppText
+            testID="errorScreen.reason"
+            selectable
+            style={[secondaryTextStyle({ size: 14 }), styles.reason]}
+          >
+            {shownReason}
+          </AppText>
+        ) : null}
+        {onRetry ? (
+          <View style={styles.actions}>
+            <RetryButton testID="errorScreen.retry" busy={retrying} onPress={onRetry} />
+          </View>
+        ) : null}
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center' },
+  page: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   picture: { width: '100%', height: 250 },
   message: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
   // Paths and expectations are English technical text, whatever the interface language.

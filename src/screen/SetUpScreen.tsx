@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
-import { AppText, MAX_TEXT_SCALE } from '@/lib/AppText';
+import { AppText, MAX_TEXT_SCALE, scaledTextStyle } from '@/lib/AppText';
 import { AppThemeSetUpScreen } from '@/component/AppThemeSetUpScreen';
 import { showToast } from '@/component/DialogHost';
 import { LoaderSetUpScreen } from '@/component/LoaderSetUpScreen';
@@ -132,7 +132,7 @@ export const SetUpScreen = observer(function SetUpScreen() {
           maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={[
             styles.field,
-            secondaryTextStyle({ size: 16, color: appStore.textColors.primary }),
+            scaledTextStyle(secondaryTextStyle({ size: 16, color: appStore.textColors.primary })),
             { backgroundColor: theme.colors.card },
           ]}
         />

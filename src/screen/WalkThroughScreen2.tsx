@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,20 +57,22 @@ export const WalkThroughScreen2 = observer(function WalkThroughScreen2() {
           />
         )}
       />
-      <EntryAnimation key={`title_${state.index}`} {...entry.title} style={styles.title}>
-        <AppText
-          testID="walkthrough.title"
-          style={outfitText('bold', 26, theme.colors.iconColor, styles.centred)}
-        >
-          {page?.title}
-        </AppText>
-      </EntryAnimation>
-      <EntryAnimation key={`sub_${state.index}`} {...entry.subtitle} style={styles.subtitle}>
-        <AppText style={outfitText('regular', 16, walkthroughGrey(), styles.body)}>
-          {page?.subtitle}
-        </AppText>
-      </EntryAnimation>
-      <View style={styles.fill} />
+      {/* The texts scroll when large text makes them taller than the room left for them. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.texts}>
+        <EntryAnimation key={`title_${state.index}`} {...entry.title} style={styles.title}>
+          <AppText
+            testID="walkthrough.title"
+            style={outfitText('bold', 26, theme.colors.iconColor, styles.centred)}
+          >
+            {page?.title}
+          </AppText>
+        </EntryAnimation>
+        <EntryAnimation key={`sub_${state.index}`} {...entry.subtitle} style={styles.subtitle}>
+          <AppText style={outfitText('regular', 16, walkthroughGrey(), styles.body)}>
+            {page?.subtitle}
+          </AppText>
+        </EntryAnimation>
+      </ScrollView>
       <WalkthroughFooter
         state={state}
         primary={primary}
@@ -136,6 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   card: { flex: 1, margin: 8, borderRadius: 24 },
   picture: { flex: 1, margin: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { paddingBottom: 8 },
   title: { marginTop: 40, marginHorizontal: 32 },
   subtitle: { marginTop: 16, marginHorizontal: 40 },
   centred: { textAlign: 'center' },

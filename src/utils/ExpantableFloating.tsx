@@ -22,13 +22,16 @@ import { observer } from 'mobx-react-lite';
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentTheme } from '@/AppTheme';
 import { hiddenWhen } from '@/lib/accessibility';
-import { AppText } from '@/lib/AppText';
+import { AppText, useTextScale } from '@/lib/AppText';
 import { useEscapeKey } from '@/lib/focusTrap';
 import {
   FAN_BUTTON,
   fanDirections,
   fanOffset,
+  fanTitleHeight,
   fanTitlePlaces,
+  FAN_TITLE_LINE,
+  FAN_TITLE_PADDING,
   type FanTitlePlace,
 } from './floatingActions';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
@@ -92,7 +95,11 @@ export const ActionButton = observer(function ActionButton({
             tabIndex={-1}
             style={[styles.title, surfaceShadow, { backgroundColor: background }]}
           >
-            <AppText numberOfLines={1} style={primaryTextStyle({ size: 14 })} testID={titleTestID}>
+            <AppText
+              numberOfLines={1}
+              style={[primaryTextStyle({ size: 14 }), styles.titleText]}
+              testID={titleTestID}
+            >
               {title}
             </AppText>
           </Pressable>
@@ -256,7 +263,8 @@ export const ExpandableFab = observer(function ExpandableFab({
   );
 
   const directions = fanDirections(children.length);
-  const titlePlaces = fanTitlePlaces(children.length, distance);
+  // Titles grow with the text size, and move apart as they grow.
+  const titlePlaces = fanTitlePlaces(children.length, distance, fanTitleHeight(useTextScale()));
   const corner = mirrored ? styles.cornerStart : styles.cornerEnd;
   const mainLabel = localizations.translate(open ? 'lbl_close_shortcuts' : 'lbl_shortcuts') ?? '';
 
@@ -333,7 +341,13 @@ const styles = StyleSheet.create({
     // fan's lane meets its button.
     alignItems: 'flex-end',
   },
-  title: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, maxWidth: TITLE_LANE },
+  title: {
+    paddingHorizontal: 10,
+    paddingVertical: FAN_TITLE_PADDING,
+    borderRadius: 6,
+    maxWidth: TITLE_LANE,
+  },
+  titleText: { lineHeight: FAN_TITLE_LINE },
   action: {
     width: FAN_BUTTON,
     height: FAN_BUTTON,

@@ -67,10 +67,14 @@ export function fanOffset(p: number, degrees: number, distance: number) {
   };
 }
 
-/** The fan's round buttons and the height of a title beside one. */
+/** The fan's round buttons, and a title's line and its padding above and below. */
 export const FAN_BUTTON = 48;
-const TITLE_HEIGHT = 28;
+export const FAN_TITLE_LINE = 20;
+export const FAN_TITLE_PADDING = 4;
 const TITLE_GAP = 8;
+
+/** A title's height when its text is drawn `textScale` times its set size. */
+export const fanTitleHeight = (textScale = 1) => FAN_TITLE_LINE * textScale + 2 * FAN_TITLE_PADDING;
 
 export type FanTitlePlace = {
   /** From the button's far side (away from the corner) to the title's near end. */
@@ -85,14 +89,18 @@ export type FanTitlePlace = {
  * buttons close, the upper title moves up until it clears the one below, and out past any
  * button level with it, reading with its own button across the gap as in a row.
  */
-export function fanTitlePlaces(count: number, distance: number): FanTitlePlace[] {
+export function fanTitlePlaces(
+  count: number,
+  distance: number,
+  titleHeight = fanTitleHeight(),
+): FanTitlePlace[] {
   const places = fanDirections(count).map((d) => fanOffset(1, d, distance));
   let below = -Infinity;
   return places.map((own) => {
     const middle = own.bottom + FAN_BUTTON / 2;
-    const shown = Math.max(middle, below + TITLE_HEIGHT + 2);
+    const shown = Math.max(middle, below + titleHeight + 2);
     below = shown;
-    const band = [shown - TITLE_HEIGHT / 2, shown + TITLE_HEIGHT / 2];
+    const band = [shown - titleHeight / 2, shown + titleHeight / 2];
     // The far edge of every button level with the title's band, its own among them.
     const clear = places
       .filter((other) => other.bottom < band[1] && other.bottom + FAN_BUTTON > band[0])
