@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef, openScreen, topRouteName } from '@/navigation/rootNavigator';
 import { MyApp } from '@/main/MyApp';
+import { StartCover } from '@/main/StartCover';
 import { MainResponse } from '@/model/MainResponse';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
@@ -127,5 +129,58 @@ describe('what the splash shows', () => {
     await store({ enable_background: 'false' });
     render(<MyApp document={withSplash} />);
     expect(screen.getByTestId('splash.title')).not.toHaveStyle({ textAlign: 'center' });
+  });
+});
+
+describe('one logo from the start cover to the end of the splash', () => {
+  type Drawn = { source: unknown; width: unknown; height: unknown };
+  /** Every picture on screen: what it shows and at what size. */
+  const pictures = (): Drawn[] =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.source !== undefined,
+    ).map((node) => {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      return { source: node.props.source, width: style.width, height: style.height };
+    });
+
+  async function startCoverPictures(): Promise<Drawn[]> {
+    const { unmount } = render(<StartCover />);
+    const cover = pictures();
+    unmount();
+    return cover;
+  }
+
+  it('the splash draws the start cover’s picture alone, at its size, not a second logo', async () => {
+    const cover = await startCoverPictures();
+    expect(cover).toHaveLength(1);
+    await store({ splash_logo_url: 'https://portal.example.org/img/logo.png' });
+    render(<MyApp document={withSplash} />);
+    expect(pictures()).toEqual(cover);
+  });
+
+  it('over a background picture the logo is still the start cover’s', async () => {
+    const [cover] = await startCoverPictures();
+    await store({ enable_background: 'true', splash_logo_url: 'https://portal.example.org/l.png' });
+    render(<MyApp document={withSplash} />);
+    const logo = StyleSheet.flatten(screen.getByTestId('splash.logo').props.style);
+    expect({
+      source: screen.getByTestId('splash.logo').props.source,
+      width: logo.width,
+      height: logo.height,
+    }).toEqual(cover);
+  });
+
+  it('keeps the picture centred where the cover had it: the title lies below, out of the flow', async () => {
+    await store({ title: 'A title long enough to take two lines under the logo of the splash' });
+    render(<MyApp document={withSplash} />);
+    expect(screen.getByTestId('splash.branding')).toHaveStyle({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByTestId('splash.belowLogo')).toHaveStyle({ position: 'absolute' });
+    expect(screen.getByTestId('splash.belowLogo')).toContainElement(
+      screen.getByTestId('splash.title'),
+    );
   });
 });

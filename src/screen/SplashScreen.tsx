@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { offlinePictures } from '@/component/offlinePictures';
 import { AppText } from '@/lib/AppText';
 import { colorToCss, parseDisplayColor } from '@/lib/color';
 import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
@@ -64,35 +65,49 @@ export function SplashScreen() {
   );
 }
 
+/** The start cover's picture and size: the one logo from the native splash to the splash's end. */
+export const SPLASH_PICTURE_SIZE = 200;
+
+/**
+ * The branding column. The logo is the picture the native splash and the start cover show, in
+ * their place and at their size, so from the first frame to the end of the splash one logo stays
+ * still: a second picture (the configured one, loaded from the network) would replace it at
+ * another size and place. The title sits below it without moving it.
+ */
 function SplashBranding({ centred }: { centred: boolean }) {
   const showLogo = PreferenceStore.readText('enable_logo') !== 'false';
   const showTitle = PreferenceStore.readText('enable_title') !== 'false';
+  const title = showTitle ? (
+    <AppText
+      testID="splash.title"
+      style={[
+        boldTextStyle({
+          size: 20,
+          color: parseDisplayColor(PreferenceStore.readText('title_color')),
+        }),
+        centred ? styles.centredText : null,
+      ]}
+    >
+      {PreferenceStore.readText('title')}
+    </AppText>
+  ) : null;
   return (
     <View style={styles.column} testID="splash.branding">
       {showLogo ? (
-        <View style={styles.logo} testID="splash.logo">
-          {cachedImage(PreferenceStore.readText('splash_logo_url'), {
-            fit: 'cover',
-            width: 120,
-            height: 120,
-          })}
+        <Image
+          testID="splash.logo"
+          source={offlinePictures.splash}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      ) : null}
+      {showLogo && title ? (
+        <View style={styles.belowLogo} testID="splash.belowLogo">
+          {title}
         </View>
-      ) : null}
-      {showTitle ? (
-        <AppText
-          testID="splash.title"
-          style={[
-            boldTextStyle({
-              size: 20,
-              color: parseDisplayColor(PreferenceStore.readText('title_color')),
-            }),
-            styles.title,
-            centred ? styles.centredText : null,
-          ]}
-        >
-          {PreferenceStore.readText('title')}
-        </AppText>
-      ) : null}
+      ) : (
+        title
+      )}
     </View>
   );
 }
@@ -100,7 +115,14 @@ function SplashBranding({ centred }: { centred: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  logo: { width: 120, height: 120, borderRadius: 10, overflow: 'hidden' },
-  title: { marginTop: 16 },
+  logo: { width: SPLASH_PICTURE_SIZE, height: SPLASH_PICTURE_SIZE },
+  belowLogo: {
+    position: 'absolute',
+    top: '50%',
+    left: 24,
+    right: 24,
+    marginTop: SPLASH_PICTURE_SIZE / 2 + 8,
+    alignItems: 'center',
+  },
   centredText: { textAlign: 'center' },
 });
