@@ -200,6 +200,18 @@ describe('the document', () => {
     [true, 'dark'],
   ])('with dark mode %s gives the site’s frame the %s scheme', async (dark, scheme) => {
     await start('sidedrawer', { dark });
+    // The document takes the app's mode in an effect after the first frame is made: on a busy
+    // machine the frame may be read before it, so wait for the scheme before reading it.
+    await page
+      .waitForFunction(
+        (want) => {
+          const frame = document.querySelector('iframe');
+          return frame !== null && getComputedStyle(frame).colorScheme === want;
+        },
+        scheme,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
     const frameScheme = await page
       .locator('iframe')
       .first()
