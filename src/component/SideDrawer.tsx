@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useCallback, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
@@ -80,30 +80,36 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
   const localizations = useLocalizations();
   const floating = deployment.floatingDrawerButton;
 
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     // A keyboard left open would cover the menu.
     Keyboard.dismiss();
     setOpening((n) => n + 1);
     setOpen(true);
-  };
-  const closeDrawer = () => setOpen(false);
+  }, []);
+  // The same callbacks from one drawing to the next, so that a new page address (a bar tap)
+  // redraws neither the top bar nor the menu.
+  const closeDrawer = useCallback(() => setOpen(false), []);
   // An open drawer is the top of the screen, as a page on the stack would be: back closes it
   // before the screen's own back flow sees anything.
   useSystemBack(closeDrawer, open);
 
-  const menuButton = (ink: string) => (
-    <Pressable
-      role="button"
-      aria-label={localizations.translate('lbl_menu') ?? ''}
-      aria-expanded={open}
-      testID="homeScreen.drawerButton"
-      onPress={openDrawer}
-      style={
-        floating ? [styles.drawerButton, rtl ? { right: 16 } : { left: 16 }] : styles.topBarButton
-      }
-    >
-      <MenuIcon color={ink} />
-    </Pressable>
+  const menuLabel = localizations.translate('lbl_menu') ?? '';
+  const menuButton = useCallback(
+    (ink: string) => (
+      <Pressable
+        role="button"
+        aria-label={menuLabel}
+        aria-expanded={open}
+        testID="homeScreen.drawerButton"
+        onPress={openDrawer}
+        style={
+          floating ? [styles.drawerButton, rtl ? { right: 16 } : { left: 16 }] : styles.topBarButton
+        }
+      >
+        <MenuIcon color={ink} />
+      </Pressable>
+    ),
+    [menuLabel, open, openDrawer, floating, rtl],
   );
 
   return (

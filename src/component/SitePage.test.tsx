@@ -18,6 +18,7 @@ import {
   screenRecordingMaskScript,
 } from '@/utils/pageScripts';
 
+import { COVER_DELAY_MS } from './LoadingCover';
 import { SitePage, type SitePageProps } from './SitePage';
 
 // The view itself is tested on its own; here a stand-in reports what the page binding asks of it.
@@ -97,23 +98,52 @@ it("runs the shared load-stop steps, then the screen's own, then hides header an
   ]);
 });
 
-it.each([
-  ['on', 'true', [true, true, false]],
-  ['off', 'false', [false, false, false]],
-])('with the progress switch %s, the cover follows the load', async (_case, value, shown) => {
-  await PreferenceStore.writeValue('is_progressbar', value);
-  renderPage();
+describe('the loading cover', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const covered = () => screen.queryByTestId('page.loading') !== null;
-  const seen: boolean[] = [];
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  act(() => props().onLoadStart?.(SITE));
-  seen.push(covered());
-  act(() => props().onProgressChanged?.(99));
-  seen.push(covered());
-  act(() => props().onProgressChanged?.(100));
-  seen.push(covered());
-
-  expect(seen).toEqual(shown);
+  // Moments of a load: what the view reports, or time passing; the cover seen after each.
+  type Step = 'start' | 'progress 99' | 'progress 100' | number;
+  it.each<[string, string, Step[], boolean[]]>([
+    [
+      'comes up over a slow page after the delay and leaves at once when it has loaded',
+      'true',
+      ['start', COVER_DELAY_MS - 1, 1, 'progress 99', 'progress 100'],
+      [false, false, true, true, false],
+    ],
+    [
+      'never shows for a page that comes within the delay',
+      'true',
+      ['start', COVER_DELAY_MS - 1, 'progress 100', 1, COVER_DELAY_MS],
+      [false, false, false, false, false],
+    ],
+    [
+      'counts the delay again from each new load',
+      'true',
+      ['start', COVER_DELAY_MS - 1, 'progress 100', 'start', COVER_DELAY_MS - 1, 1],
+      [false, false, false, false, false, true],
+    ],
+    [
+      'never shows with the progress switch off',
+      'false',
+      ['start', COVER_DELAY_MS, 'progress 99', 'progress 100'],
+      [false, false, false, false],
+    ],
+  ])('%s', async (_case, progressSwitch, steps, expected) => {
+    await PreferenceStore.writeValue('is_progressbar', progressSwitch);
+    renderPage();
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (typeof step === 'number') wait(step);
+      else if (step === 'start') act(() => props().onLoadStart?.(SITE));
+      else act(() => props().onProgressChanged?.(step === 'progress 99' ? 99 : 100));
+      seen.push(covered());
+    }
+    expect(seen).toEqual(expected);
+  });
 });
 
 it('ends the cover and the refresh when the page fails to load', async () => {
@@ -191,8 +221,11 @@ it('answers the page: orientation by handler, permissions for the site only, dow
 
 it('removes the view while offline and keeps the cover over the empty place', async () => {
   await PreferenceStore.writeValue('is_progressbar', 'true');
+  jest.useFakeTimers();
   const { rerender } = renderPage();
   act(() => props().onLoadStart?.(SITE));
+  act(() => jest.advanceTimersByTime(COVER_DELAY_MS));
+  jest.useRealTimers();
 
   rerender(<SitePage testID="page" url={SITE} variant="web" fullscreen="orientation" offline />);
 

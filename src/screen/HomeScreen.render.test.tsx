@@ -5,6 +5,7 @@ import React from 'react';
 import type { MockWebViewHandle } from '../../test/mocks/react-native-webview';
 import { renderWithProviders } from '../../test/render';
 
+import { COVER_DELAY_MS } from '@/component/LoadingCover';
 import { fakeChannels } from '@/platform/channels/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
@@ -89,6 +90,8 @@ describe('tabs', () => {
 
   it('lets only the shown tab drive the loading cover', async () => {
     await PreferenceStore.writeValue('is_progressbar', 'true');
+    jest.useFakeTimers();
+    const slow = () => act(() => jest.advanceTimersByTime(COVER_DELAY_MS));
     renderWithProviders(<HomeScreen />);
     fireEvent.press(screen.getByTestId('tabs.item.1'));
     act(() => viewOf(tabs[1].url).onLoad(pageEvent(tabs[1].url)));
@@ -96,11 +99,14 @@ describe('tabs', () => {
 
     // The hidden first tab starts another page: the shown tab stays uncovered.
     act(() => viewOf(tabs[0].url).onLoadStart(pageEvent(tabs[0].url + '/next')));
+    slow();
     expect(screen.queryByTestId('homeScreen.loading')).toBeNull();
 
     // Back on the first tab, its page is still loading.
     fireEvent.press(screen.getByTestId('tabs.item.0'));
+    slow();
     expect(screen.getByTestId('homeScreen.loading')).toBeVisible();
+    jest.useRealTimers();
     // The tab's view finishes its own set-up after the press.
     await act(async () => {});
   });

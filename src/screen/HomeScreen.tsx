@@ -155,18 +155,34 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     setOpenedTabs((opened) => (opened.has(index) ? opened : new Set(opened).add(index)));
   };
 
+  // A page's view takes its first address and its callbacks once; later addresses go in through
+  // its controller (above). So a new address redraws this screen, not the pages under it.
+  const pageProps = useRef(
+    new Map<number, { url: string; onWebViewCreated: (controller: WebViewController) => void }>(),
+  );
+  const propsOfPage = (mURL: string | undefined, index: number) => {
+    let made = pageProps.current.get(index);
+    if (!made) {
+      made = {
+        url: pageUrl(mURL, currentUrl),
+        onWebViewCreated: (controller) => controllers.current.set(index, controller),
+      };
+      pageProps.current.set(index, made);
+    }
+    return made;
+  };
+
   const mLoadWeb = (mURL: string | undefined, index: number) => (
     <SitePage
       key={index}
       testID="homeScreen"
-      url={pageUrl(mURL, currentUrl)}
+      {...propsOfPage(mURL, index)}
       variant="home"
       fullscreen="immersive"
       onLoadStart={homeLoadStart}
       onLoadStop={homeLoadStop}
       active={index === shownPage}
       showsDownloads={false}
-      onWebViewCreated={(controller) => controllers.current.set(index, controller)}
     />
   );
 

@@ -1,10 +1,15 @@
 /**
  * @jest-environment jsdom
  */
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
+
 import { captureLogs } from '@/lib/log';
 
 import { type FrameFailure, IframeSession, LOAD_TIMEOUT_MS } from './iframeSession';
 import type { NavigationDecision, SiteCallAnswer, UserScript, WebViewProps } from './types';
+
+// jsdom has no MessageChannel; the session looks for a new page with posted messages.
+globalThis.MessageChannel ??= NodeMessageChannel as unknown as typeof MessageChannel;
 
 type Setup = {
   session: IframeSession;

@@ -31,8 +31,16 @@ import {
 import { canonicalUrl, hostOf, isLocalResourceUrl, isWebScheme, originOf } from './urls';
 
 /**
- * A navigating frame is checked for its new document once a frame (16 ms) during the first
- * second, when most pages arrive, then every 100 ms; the frame's load event ends the watch.
+ * The page that replaces a same-origin page is there in one of the tasks after the old one's
+ * `pagehide`: it is looked for with posted messages, which come within a few milliseconds, not a
+ * timer's 16 later. It is there at the first or second.
+ */
+const ARRIVAL_CHECKS = 50;
+
+/**
+ * A frame whose page cannot be watched (another origin's, or a page that did not turn up in the
+ * checks above) is checked for its new document once a frame (16 ms) during the first second,
+ * when most pages arrive, then every 100 ms; the frame's load event ends the watch.
  */
 export const DOCUMENT_POLL_MS = 16;
 const SLOW_POLL_MS = 100;
@@ -133,6 +141,10 @@ export class IframeSession {
   private loading = false;
   private fullscreen = false;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The posted-message checks for the page that replaces the one that went. */
+  private arrival: MessageChannel | undefined;
+  /** The empty page whose going marks the next page's arrival, and its listener. */
+  private departure: { win: Window; listener: () => void } | undefined;
   private disposed = false;
   private userScripts: readonly UserScript[] = [];
   /** The last page shown whole, and the page that failed after it, if one did. */
@@ -173,9 +185,13 @@ export class IframeSession {
     };
   }
 
-  start(initialUrl: string): void {
+  /**
+   * Sends the frame to its first page. With `parent`, the frame goes into it only once it has its
+   * address, which asks for the page at once, without an empty page's load before it.
+   */
+  start(initialUrl: string, parent?: Node): void {
     this.listen();
-    this.load(initialUrl);
+    this.load(initialUrl, parent);
   }
 
   /**
@@ -197,8 +213,14 @@ export class IframeSession {
       return;
     }
     this.beginLoad(this.lastUrl);
-    if (loaded) this.onFrameLoad();
-    else this.startPolling();
+    if (loaded) {
+      this.onFrameLoad();
+      return;
+    }
+    const doc = this.sameOriginDocument();
+    if (!doc) this.startPolling(null);
+    else if (this.isEmptyStart(doc)) this.watchDeparture(doc);
+    else this.awaitArrival(null);
   }
 
   private listen(): void {
@@ -227,15 +249,16 @@ export class IframeSession {
     this.disposed = true;
     this.checkTicket += 1;
     this.stopLoadTimer();
-    this.stopPolling();
+    this.stopWatching();
     this.iframe.removeEventListener('load', this.onFrameLoad);
     this.iframe.ownerDocument.removeEventListener('fullscreenchange', this.onFullscreenChange);
     this.detach();
   }
 
-  private load(requested: string): void {
+  private load(requested: string, parent?: Node): void {
     if (isLocalResourceUrl(requested)) {
       debugLog('The web view does not open local files: ' + requested);
+      if (parent) parent.appendChild(this.iframe);
       return;
     }
     const url = canonicalUrl(requested);
@@ -243,7 +266,16 @@ export class IframeSession {
     this.applyPermissionPolicy(url);
     this.beginLoad(url);
     this.iframe.src = url;
-    this.startPolling();
+    if (parent) parent.appendChild(this.iframe);
+    // The page now in the frame goes when the new one arrives: a page of this origin says so.
+    const doc = this.sameOriginDocument();
+    if (!doc) this.startPolling(null);
+    else if (doc !== this.attached) this.watchDeparture(doc);
+  }
+
+  /** The empty page a frame starts with, which is not the page that was asked for. */
+  private isEmptyStart(doc: Document): boolean {
+    return doc.URL === 'about:blank' && this.lastUrl !== 'about:blank';
   }
 
   /** The host a document's scripts act for; an empty page acts for the app that made it. */
@@ -338,10 +370,49 @@ export class IframeSession {
     });
   }
 
-  /** A navigating frame shows no event before its new page runs, so it is watched for one. */
-  private startPolling(): void {
-    this.stopPolling();
-    const previous = this.attached;
+  /**
+   * A same-origin page that is not attached (a new frame's empty page, or one the app did not
+   * take) goes when the next page arrives; its `pagehide` starts the checks for that page.
+   */
+  private watchDeparture(doc: Document): void {
+    this.stopWatching();
+    const win = doc.defaultView;
+    if (!win) {
+      this.startPolling(doc);
+      return;
+    }
+    const listener = () => {
+      this.departure = undefined;
+      if (!this.disposed) this.awaitArrival(doc);
+    };
+    win.addEventListener('pagehide', listener, { once: true });
+    this.departure = { win, listener };
+  }
+
+  /**
+   * Checks for the page that replaces `gone` in the next tasks, and installs its scripts there as
+   * soon as it is there; a page that does not turn up in them is watched for with the timer.
+   */
+  private awaitArrival(gone: Document | null): void {
+    this.stopWatching();
+    const channel = new MessageChannel();
+    this.arrival = channel;
+    let checks = 0;
+    channel.port1.onmessage = () => {
+      if (this.arrival !== channel || this.disposed) return;
+      checks += 1;
+      const doc = this.sameOriginDocument();
+      // A page of another origin has nothing to attach to; its load event still completes it.
+      if (!doc || (doc !== gone && this.attach(doc))) this.stopWatching();
+      else if (checks < ARRIVAL_CHECKS) channel.port2.postMessage(null);
+      else this.startPolling(gone);
+    };
+    channel.port2.postMessage(null);
+  }
+
+  /** A frame whose page cannot tell when it goes is checked for its new document on a timer. */
+  private startPolling(previous: Document | null): void {
+    this.stopWatching();
     let checks = 0;
     const check = () => {
       this.pollTimer = undefined;
@@ -356,9 +427,19 @@ export class IframeSession {
     this.pollTimer = setTimeout(check, DOCUMENT_POLL_MS);
   }
 
-  private stopPolling(): void {
+  private stopWatching(): void {
     if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
     this.pollTimer = undefined;
+    this.arrival?.port1.close();
+    this.arrival = undefined;
+    const departure = this.departure;
+    this.departure = undefined;
+    if (!departure) return;
+    try {
+      departure.win.removeEventListener('pagehide', departure.listener);
+    } catch {
+      // The page is already gone.
+    }
   }
 
   /** Installs the bridge, the user scripts and the navigation watch; false when it is too early. */
@@ -366,8 +447,7 @@ export class IframeSession {
     if (doc === this.attached) return true;
     const win = doc.defaultView as FrameWindow | null;
     if (!win || !doc.documentElement) return false;
-    // The empty page a frame starts with is not the page that was asked for.
-    if (doc.URL === 'about:blank' && this.lastUrl !== 'about:blank') return false;
+    if (this.isEmptyStart(doc)) return false;
     this.detach();
     this.attached = doc;
     this.attachedWindow = win;
@@ -497,16 +577,17 @@ export class IframeSession {
 
   private readonly onPageHide = () => {
     if (this.disposed) return;
+    const gone = this.attached;
     this.detach();
-    this.startPolling();
+    this.awaitArrival(gone);
   };
 
   private readonly onFrameLoad = () => {
     if (this.disposed) return;
     const doc = this.sameOriginDocument();
-    if (doc && doc.URL === 'about:blank' && this.lastUrl !== 'about:blank') return;
+    if (doc && this.isEmptyStart(doc)) return;
     if (doc) this.attach(doc);
-    this.stopPolling();
+    this.stopWatching();
     const url = doc ? doc.URL : this.lastUrl;
     this.beginLoad(url);
     this.loading = false;

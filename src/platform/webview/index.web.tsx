@@ -43,7 +43,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
       userScripts: initialUserScripts ?? [],
       siteHost,
     });
-    const iframe = early?.iframe ?? place.appendChild(createFrame(firstSandbox));
+    const iframe = early?.iframe ?? createFrame(firstSandbox);
     if (testID) iframe.setAttribute('data-testid', testID);
     frameRef.current = iframe;
     const session = new IframeSession(
@@ -63,7 +63,7 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
     // loaded before the take-over reports its whole load at once.
     propsRef.current.onWebViewCreated?.(session.controller);
     if (early) session.adopt(initialUrl, early.loaded, early.firstDocument);
-    else session.start(initialUrl);
+    else session.start(initialUrl, place);
     return () => {
       session.dispose();
       iframe.remove();
