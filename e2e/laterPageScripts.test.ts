@@ -51,7 +51,8 @@ async function serveCheckingPages(): Promise<void> {
   const { origin } = demoServer();
   let visits = 0;
   await page.route(
-    (url) => url.origin === origin && (url.pathname === '/portal/' || url.pathname === '/portal/courses/'),
+    (url) =>
+      url.origin === origin && (url.pathname === '/portal/' || url.pathname === '/portal/courses/'),
     (route: Route) => {
       visits += 1;
       return route.fulfill({ contentType: 'text/html', body: checkingPage(String(visits)) });

@@ -21,6 +21,7 @@ export const KEPT_OUT = [
   'src/utils/BubbleBotoomBar',
   'src/utils/ExpantableFloating',
   'src/component/SideMenuComponent',
+  'src/utils/loader',
   'node_modules/@expo/vector-icons/',
   'node_modules/expo-font/',
   'node_modules/expo-image/',

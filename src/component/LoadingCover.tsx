@@ -5,7 +5,8 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { appStore } from '@/store/AppStore';
-import { Loaders } from '@/utils/loader';
+
+import { Loaders } from './lazyChrome';
 
 /**
  * How long a load runs before the cover goes up. A page that comes sooner is shown as it paints,

@@ -8,3 +8,4 @@ export { DrawerLayer } from './SideMenuComponent';
 export { ExitConfirmation } from './ExitConfirmation';
 export { ThemeTransition } from './ThemeTransition';
 export { DownloadStrip } from './DownloadStrip';
+export { Loaders } from '@/utils/loader';

@@ -13,6 +13,9 @@ export const BottomNavigationComponent3 = laterPart((m) => m.BottomNavigationCom
 export const FloatingComponent = laterPart((m) => m.FloatingComponent);
 export const DrawerLayer = laterPart((m) => m.DrawerLayer);
 export const ExitConfirmation = laterPart((m) => m.ExitConfirmation);
+// The loading cover's loader: the cover comes up only for a slow page, when the chunk is
+// usually in; until it is, the cover is plain white.
+export const Loaders = laterPart((m) => m.Loaders);
 // A page's download strip draws nothing until a file arrives, and none can before the chunk.
 export const DownloadStrip = laterPart((m) => m.DownloadStrip);
 // The root draws the theme fade over every screen, from the first one on: when the chunk has been

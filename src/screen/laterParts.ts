@@ -9,6 +9,7 @@ export { DownloadStrip } from '@/component/DownloadStrip';
 export { DrawerLayer } from '@/component/SideMenuComponent';
 export { ExitConfirmation } from '@/component/ExitConfirmation';
 export { ThemeTransition } from '@/component/ThemeTransition';
+export { Loaders } from '@/utils/loader';
 export { AboutUsScreen } from '@/screen/AboutUsScreen';
 export { AppExclusiveScreen } from '@/screen/AppExclusiveScreen';
 export { ChooseDemo } from '@/screen/ChooseDemo';
