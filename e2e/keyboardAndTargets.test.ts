@@ -219,6 +219,26 @@ describe('the document', () => {
     expect(frameScheme).toBe(scheme);
   });
 
+  it.each(['light', 'dark'] as const)(
+    'in a %s browser a first start takes its scheme, and the app and the site agree',
+    async (scheme) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start('sidedrawer');
+      const frame = await frameShowing(page, (url) => url.pathname === '/portal/', {
+        loaded: true,
+      });
+      const app = await page.evaluate(() => document.documentElement.style.colorScheme);
+      const site = await frame.evaluate(() =>
+        matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+      );
+      expect({ app, site }).toEqual({ app: scheme, site: scheme });
+      // The drawer's switch shows the app's mode too.
+      await page.getByTestId('homeScreen.drawerButton').click();
+      await page.getByTestId('drawer.content').waitFor();
+      await expect(page.getByRole('switch').first().isChecked()).resolves.toBe(scheme === 'dark');
+    },
+  );
+
   it.each([
     ['light', 'rgb(244, 246, 251)'],
     ['dark', 'rgb(19, 29, 37)'],

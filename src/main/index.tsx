@@ -1,4 +1,5 @@
 import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -156,6 +157,7 @@ export function main(): void {
     push,
     systemUi,
     fetchData: () => NetworkUtils.fetchData(),
+    systemIsDark: () => Appearance.getColorScheme() === 'dark',
     ...(deployment.startWithLastGoodConfiguration && {
       lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration(),
     }),

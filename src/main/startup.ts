@@ -25,6 +25,8 @@ export type StartupDeps = {
    */
   lastGoodConfiguration?(): Promise<MainResponse | undefined>;
   render(document: MainResponse | undefined): void;
+  /** Whether the system is in dark mode now; the light scheme when not given. */
+  systemIsDark?(): boolean;
 };
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -159,9 +161,11 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const connection = applyConnectivity(deps);
 
   // The previous run's dark mode and language are in force before this run's document is
-  // applied, which sets the language again.
+  // applied, which sets the language again. Before the first choice is stored the app takes the
+  // system's scheme, which the site's page follows in a browser: chrome and page then agree.
+  const systemIsDark = deps.systemIsDark?.() ?? false;
   void appStore
-    .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref'))
+    .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref', systemIsDark))
     .catch((error: unknown) => debugLog('Failed to apply dark mode: ', error));
   void appStore.setLanguage(PreferenceStore.readText('appLanuguage'));
 
