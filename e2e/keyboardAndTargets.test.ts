@@ -227,6 +227,12 @@ describe('the document', () => {
       const frame = await frameShowing(page, (url) => url.pathname === '/portal/', {
         loaded: true,
       });
+      // The document takes the app's mode in an effect after the first frame: wait for it.
+      await page
+        .waitForFunction((want) => document.documentElement.style.colorScheme === want, scheme, {
+          timeout: 10_000,
+        })
+        .catch(() => undefined);
       const app = await page.evaluate(() => document.documentElement.style.colorScheme);
       const site = await frame.evaluate(() =>
         matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
