@@ -1,4 +1,11 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
@@ -13,6 +20,7 @@ import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
+import type { TextKey } from '@/store/prefKeys';
 import { boldTextStyle } from '@/utils/textStyles';
 
 import { DrawerLayer } from './lazyChrome';
@@ -61,21 +69,86 @@ const TopBar = observer(function TopBar({
   );
 });
 
+/** What the drawer's menu is built from; a menu built from other values is built again. */
+function drawerSources(): string {
+  const keys: readonly TextKey[] = [
+    'NAVIGATIONSTYLE',
+    'BOTTOMMENU',
+    'BOTTOMSIDEMENU',
+    'PAGES',
+    'appLogo',
+    'appName',
+    'isShowAbout',
+  ];
+  return keys.map((key) => PreferenceStore.readText(key)).join('\u0000');
+}
+
+/** Runs `run` when the thread is next idle (soon in any case); the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** An idle moment comes well within this on a screen that shows a page; else the build goes on. */
+const IDLE_TIMEOUT_MS = 2000;
+
 /**
  * The home web screen's page area inside the side drawer, with the drawer's button: in a top bar
  * above the page, or (when the deployment asks for it) floating over the page's top corner. Only
  * the button opens it: the edge swipe is off so the page's own horizontal gestures stay the
  * page's. The drawer lies over the page, which stays where it is and is never rebuilt (it holds
  * the web view). The drawer's layer is mounted one commit after the page (in the browser its
- * code comes with the later parts), and nothing of the drawer is built before its first opening;
- * a tap before the layer has arrived opens it when it does. The system back (and Escape in the
- * browser) closes it, and focus goes back to the button.
+ * code comes with the later parts); a tap before the layer has arrived opens it when it does. The
+ * system back (and Escape in the browser) closes it, and focus goes back to the button.
+ *
+ * Every opening shows a menu built for it: lists read afresh, every entry folded. It is built
+ * ahead, out of sight, in idle time: once `buildAheadAfter` has settled (the first page is on
+ * screen) and after each closing, in slices (a transition), so that no opening waits for the
+ * whole build at the tap. A menu whose values have changed since it was built, or a tap before
+ * one is ready, builds it at the tap. Without `buildAheadAfter`, nothing is built before the
+ * first opening.
  */
-export const SideDrawer = observer(function SideDrawer({ children }: { children: ReactNode }) {
+export const SideDrawer = observer(function SideDrawer({
+  children,
+  buildAheadAfter,
+}: {
+  children: ReactNode;
+  buildAheadAfter?: Promise<unknown>;
+}) {
   const [open, setOpen] = useState(false);
-  // A new key per opening builds the content afresh: lists re-read, every entry folded.
-  const [opening, setOpening] = useState(0);
+  // Each menu has its own key; 0: none built yet.
+  const [menuKey, setMenuKey] = useState(0);
+  const lastKey = useRef(0);
+  /** The menu built ahead and not shown yet, with the values it was built from. */
+  const ahead = useRef<{ key: number; sources: string } | undefined>(undefined);
+  const cancelAhead = useRef<(() => void) | undefined>(undefined);
   const layerShown = useAfterFirstCommit();
+
+  const buildAhead = useCallback(() => {
+    cancelAhead.current?.();
+    cancelAhead.current = whenIdle(() => {
+      cancelAhead.current = undefined;
+      const key = ++lastKey.current;
+      const sources = drawerSources();
+      startTransition(() => setMenuKey(key));
+      ahead.current = { key, sources };
+    });
+  }, []);
+  useEffect(() => {
+    let mounted = true;
+    void buildAheadAfter?.then(() => {
+      if (mounted) buildAhead();
+    });
+    return () => {
+      mounted = false;
+      cancelAhead.current?.();
+    };
+  }, [buildAheadAfter, buildAhead]);
+
   const rtl = useIsRightToLeft();
   const localizations = useLocalizations();
   const floating = deployment.floatingDrawerButton;
@@ -83,7 +156,14 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
   const openDrawer = useCallback(() => {
     // A keyboard left open would cover the menu.
     Keyboard.dismiss();
-    setOpening((n) => n + 1);
+    cancelAhead.current?.();
+    cancelAhead.current = undefined;
+    const built = ahead.current;
+    ahead.current = undefined;
+    // The key set with the build ahead, now as an urgent update: a build still in its slices
+    // finishes at once.
+    const key = built && built.sources === drawerSources() ? built.key : ++lastKey.current;
+    setMenuKey(key);
     setOpen(true);
   }, []);
   // The same callbacks from one drawing to the next, so that a new page address (a bar tap)
@@ -123,8 +203,8 @@ export const SideDrawer = observer(function SideDrawer({ children }: { children:
         {children}
         {floating ? menuButton('#000000') : null}
       </View>
-      {layerShown || opening > 0 ? (
-        <DrawerLayer open={open} opening={opening} onClose={closeDrawer} />
+      {layerShown || menuKey > 0 ? (
+        <DrawerLayer open={open} menuKey={menuKey} onClose={closeDrawer} onClosed={buildAhead} />
       ) : null}
     </View>
   );

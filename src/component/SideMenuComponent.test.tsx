@@ -368,5 +368,62 @@ describe('SideDrawer', () => {
         expect(styleOf('drawer.overlay').opacity).toBe(0);
       },
     );
+
+    describe('a menu built ahead', () => {
+      const content = () => screen.getByTestId('drawer.content', { includeHiddenElements: true });
+      const open = () => fireEvent.press(screen.getByTestId('homeScreen.drawerButton'));
+      const idle = () => act(() => jest.advanceTimersByTime(3000));
+
+      async function renderAfterFirstPage() {
+        await store(menu, pages);
+        render(
+          <SideDrawer buildAheadAfter={Promise.resolve()}>
+            <Text>Page</Text>
+          </SideDrawer>,
+        );
+        // The first page's load settles; the build waits for an idle moment after it.
+        await act(async () => {});
+      }
+
+      it('waits out of sight for the first opening, which shows it as it is', async () => {
+        await renderAfterFirstPage();
+        idle();
+        const built = content();
+        expect(screen.queryByTestId('drawer.content')).toBeNull();
+        expect(screen.getByText('Page')).toBeVisible();
+
+        open();
+        expect(screen.getByTestId('drawer.content')).toBeVisible();
+        expect(content()).toBe(built);
+      });
+
+      it('is built again at the opening when its lists have changed since', async () => {
+        await renderAfterFirstPage();
+        idle();
+        const built = content();
+        await store(menu, [...pages, { id: '3', title: 'Fees', url: `${SITE}fees`, image: '' }]);
+
+        open();
+        expect(content()).not.toBe(built);
+        expect(screen.getByText('Fees')).toBeVisible();
+      });
+
+      it('comes afresh, every entry folded, for the opening after a closing', async () => {
+        await renderAfterFirstPage();
+        idle();
+        open();
+        fireEvent.press(screen.getByTestId('drawer.menu.0'));
+        expect(screen.queryByText('Development')).not.toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+        // Built once the drawer is out of sight and the thread is idle, not at the next tap.
+        act(() => jest.advanceTimersByTime(1000));
+        idle();
+        const next = content();
+        expect(screen.queryByText('Development', { includeHiddenElements: true })).toBeNull();
+
+        open();
+        expect(content()).toBe(next);
+      });
+    });
   });
 });

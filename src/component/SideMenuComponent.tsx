@@ -26,6 +26,7 @@ import { hiddenWhen } from '@/lib/accessibility';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { useFocusTrap } from '@/lib/focusTrap';
+import { useLatest } from '@/lib/useLatest';
 import MaterialIcons from '@/lib/MaterialIcons';
 import { MenuStyleModel, TabsResponse } from '@/model/MainResponse';
 import { openAsOnlyPage } from '@/navigation/rootNavigator';
@@ -295,36 +296,46 @@ function drawerMotion(progress: Animated.Value, toValue: 0 | 1): Animated.Compos
 
 type DrawerLayerProps = {
   open: boolean;
-  /** How many times the drawer has been opened; 0 draws nothing, a new value builds it afresh. */
-  opening: number;
+  /** The menu's key: 0 draws nothing, a new value builds the menu afresh. */
+  menuKey: number;
   onClose: () => void;
+  /** Once the drawer has finished moving out of sight. */
+  onClosed?: () => void;
 };
 
 /**
  * The drawer over the page: the dimming overlay (a tap closes) and the panel with the menu, which
- * slides in from the reading side. Nothing is built before the first opening.
+ * slides in from the reading side. Nothing is built before the first menu is asked for; a menu
+ * built while the drawer is closed waits out of sight.
  */
-export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
+export function DrawerLayer({ open, menuKey, onClose, onClosed }: DrawerLayerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const rtl = useIsRightToLeft();
   const localizations = useLocalizations();
   const panel = useRef<View>(null);
+  const built = menuKey > 0;
   // Focus moves into the open drawer and stays there; Escape closes it, as the system back does.
-  useFocusTrap(panel, open && opening > 0, onClose);
+  useFocusTrap(panel, open && built, onClose);
   const width = drawerWidth(useWindowDimensions().width);
   const translateX = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] }),
     [progress, rtl, width],
   );
+  const latestOnClosed = useLatest(onClosed);
 
+  // It moves when it opens or closes, not when a menu is built behind it.
+  const shownOpen = useRef(false);
   useEffect(() => {
-    if (opening === 0) return;
+    if (!built || shownOpen.current === open) return;
+    shownOpen.current = open;
     const motion = drawerMotion(progress, open ? 1 : 0);
-    motion.start();
+    motion.start(({ finished }) => {
+      if (finished && !open) latestOnClosed.current?.();
+    });
     return () => motion.stop();
-  }, [open, opening, progress]);
+  }, [open, built, progress, latestOnClosed]);
 
-  if (opening === 0) return null;
+  if (!built) return null;
   return (
     <>
       <Animated.View
@@ -358,7 +369,7 @@ export function DrawerLayer({ open, opening, onClose }: DrawerLayerProps) {
         {...hiddenWhen(!open)}
       >
         <View ref={panel} style={styles.panelContent} role="dialog" aria-modal>
-          <SideMenuComponent key={opening} closeDrawer={onClose} />
+          <SideMenuComponent key={menuKey} closeDrawer={onClose} />
         </View>
       </Animated.View>
     </>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
@@ -172,6 +172,20 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     return made;
   };
 
+  // The drawer builds its menu ahead once the first page has loaded.
+  const [firstLoad] = useState(() => {
+    let done = () => {};
+    const loaded = new Promise<void>((resolve) => (done = resolve));
+    return { loaded, done };
+  });
+  const onLoadStop = useCallback<PageStep>(
+    (controller, loadedUrl) => {
+      firstLoad.done();
+      return homeLoadStop(controller, loadedUrl);
+    },
+    [firstLoad],
+  );
+
   const mLoadWeb = (mURL: string | undefined, index: number) => (
     <SitePage
       key={index}
@@ -180,7 +194,7 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
       variant="home"
       fullscreen="immersive"
       onLoadStart={homeLoadStart}
-      onLoadStop={homeLoadStop}
+      onLoadStop={onLoadStop}
       active={index === shownPage}
       showsDownloads={false}
     />
@@ -241,7 +255,11 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
       testID="homeScreen"
     >
       <View style={styles.fill}>
-        {DRAWER_STYLES.includes(style) ? <SideDrawer>{page}</SideDrawer> : page}
+        {DRAWER_STYLES.includes(style) ? (
+          <SideDrawer buildAheadAfter={firstLoad.loaded}>{page}</SideDrawer>
+        ) : (
+          page
+        )}
       </View>
     </View>
   );
