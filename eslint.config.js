@@ -26,6 +26,7 @@ const floors = [
   },
   { name: 'utils', paths: ['./src/utils'] }, // shared units, the bars and buttons the parts draw
   { name: 'network', paths: ['./src/network'] }, // the configuration loader
+  { name: 'later', paths: ['./src/later'] }, // what the browser build fetches after the first screen
   { name: 'component', paths: ['./src/component'] }, // screen parts
   { name: 'screen', paths: ['./src/screen'] }, // full screens
   { name: 'main', paths: ['./src/main'] }, // start-up and the root

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { LaterPartsNotice } from './LaterPartsNotice';
-import { laterPart } from './laterChunk';
+import { laterPart } from '@/later/laterChunk';
 
 // The bars, floating buttons, drawer and theme fade are drawn one commit after the site's page;
 // in the browser their code (and the animation and list modules that only they use) comes in the

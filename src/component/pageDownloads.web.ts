@@ -1,7 +1,6 @@
+import { loadLaterParts } from '@/later/laterChunk';
 import { debugLog } from '@/lib/log';
 import type { WebViewProps } from '@/platform/webview/types';
-
-import { loadLaterParts } from './laterChunk';
 
 /**
  * The browser's frame downloads by itself and sends the app no page files; a download by address

@@ -1,6 +1,5 @@
+import { loadLaterParts } from '@/later/laterChunk';
 import type { SiteCallAnswer } from '@/platform/webview/types';
-
-import { loadLaterParts } from './laterChunk';
 
 /**
  * The bridge's rules and the adapters they call come with the later chunk: no page calls the app

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@react-navigation/native';
 
-import { laterPart, type LaterParts } from '@/component/laterChunk';
+import { laterPart, type LaterParts } from '@/later/laterChunk';
 
 /** Until its code has arrived a screen shows the page background, never a blank frame. */
 function Background() {

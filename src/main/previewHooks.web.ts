@@ -1,6 +1,6 @@
 import { pressSystemBack } from '@/platform/backHandler/index.web';
 
-import { loadLaterParts } from '@/component/laterChunk';
+import { loadLaterParts } from '@/later/laterChunk';
 import {
   closeTopScreen,
   openScreen,

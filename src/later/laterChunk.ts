@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 
 // eslint-disable-next-line import/no-restricted-paths -- until the later chunk has a module of its own
-import type * as Parts from '@/screen/laterParts';
-import { onDemand } from '@/utils/onDemand';
+import type * as Parts from '@/main/laterParts';
+import { onDemand } from './onDemand';
 
 import { loadChunksAfresh } from './chunkScript';
 
@@ -30,7 +30,7 @@ export function loadLaterParts(): Promise<LaterParts> {
   }
   loadChunksAfresh();
   // eslint-disable-next-line import/no-restricted-paths -- until the later chunk has a module of its own
-  loading ??= import('@/screen/laterParts').then(
+  loading ??= import('@/main/laterParts').then(
     (parts) => (arrived = parts),
     (error: unknown) => {
       loading = undefined;

@@ -7,7 +7,7 @@ import { laterPart } from './laterChunk';
 
 // The chunk is gone from the server: every request for it fails. Each request starts with a
 // fresh script, so the fresh scripts count the requests.
-jest.mock('@/screen/laterParts', () => {
+jest.mock('@/main/laterParts', () => {
   throw new TypeError('Failed to fetch');
 });
 jest.mock('./chunkScript', () => ({ loadChunksAfresh: jest.fn() }));
