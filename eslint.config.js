@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const laterParts = require('./scripts/lib/laterParts.cjs');
+
 const onlyAppText = {
   name: 'react-native',
   importNames: ['Text'],
@@ -42,6 +44,18 @@ const layerZones = floors.slice(0, -1).map((floor, index) => {
       'move the shared piece down, or pass it in.',
   };
 });
+
+// The chrome and the screens that come later are drawn through @/later (laterPart, laterScreen),
+// never imported: the browser build fetches them after the first screen. Only their one list
+// names them.
+const laterZone = {
+  target: `./src/**/!(${laterParts.LIST.split('/').pop().replace(/\.ts$/, '')}).{ts,tsx}`,
+  from: laterParts
+    .laterPartModules()
+    .filter((module) => /^src\/(component|screen)\//.test(module))
+    .map((module) => `./${laterParts.moduleFile(module)}`),
+  message: 'It comes later: draw it through @/later (laterPart, laterScreen).',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -89,7 +103,7 @@ module.exports = defineConfig([
     // The floors above. Tests may render the whole app around what they test.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, laterZone] }] },
   },
   {
     // jest.mock factories must use require().

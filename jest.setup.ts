@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setLogSinks } from '@/lib/log';
+import { handOverLaterParts } from '@/main/laterHandOver';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -60,6 +61,9 @@ beforeEach(() => {
 // The app's developer log stays out of a passing run (DEBUG_LOGS=1 shows it); tests that read it
 // capture it with `captureLogs`.
 if (!process.env.DEBUG_LOGS) setLogSinks({ debug: () => {}, print: () => {} });
+
+// The screens and chrome drawn through @/later come from the root's list, as in the app.
+handOverLaterParts();
 
 // An error or warning on the console that the test did not ask for fails the test: a test that
 // expects one spies on the console itself (jest.spyOn(console, 'error').mockImplementation(...))

@@ -5,23 +5,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import laterParts from '../lib/laterParts.cjs';
+
 /** Gzip bytes of every script the app's page loads itself (its first bundle). */
 export const FIRST_BUNDLE_BUDGET = 250 * 1024;
 
 /**
- * Sources (as the source map names them) that must stay out of the first bundle: the screens and
- * chrome of the later chunk, with the icon font and pictures they bring, and native-only SDKs.
+ * Sources (as the source map names them) that must stay out of the first bundle: the later chunk's
+ * list and every module it names, what only those bring (the bubble bar, the floating fan, the
+ * icon font and pictures), and native-only SDKs.
  */
 export const KEPT_OUT = [
-  'src/screen/AboutUsScreen',
-  'src/screen/AppExclusiveScreen',
-  'src/screen/ChooseDemo',
-  'src/screen/SetUpScreen',
-  'src/screen/WalkThroughScreen',
+  laterParts.LIST.replace(/\.ts$/, ''),
+  ...laterParts.laterPartModules(),
   'src/utils/BubbleBotoomBar',
   'src/utils/ExpantableFloating',
-  'src/component/SideMenuComponent',
-  'src/utils/loader',
   'node_modules/@expo/vector-icons/',
   'node_modules/expo-font/',
   'node_modules/expo-image/',

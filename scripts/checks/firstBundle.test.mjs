@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import laterParts from '../lib/laterParts.cjs';
+
 import { firstBundleProblems, FIRST_BUNDLE_BUDGET } from './firstBundle.mjs';
 
 const fine = ['src/main/index.tsx', 'node_modules/react-dom/cjs/react-dom-client.production.js'];
@@ -28,5 +30,17 @@ describe('firstBundleProblems', () => {
       'the first bundle takes node_modules/@expo/vector-icons/build/MaterialIcons.js, which must wait for later',
       'the first bundle takes node_modules/react-native-onesignal/dist/index.js, which must wait for later',
     ]);
+  });
+
+  it('keeps out every module that the later list names, as it names them', () => {
+    const named = laterParts.laterPartModules();
+    assert.ok(named.includes('src/component/SideMenuComponent'));
+    assert.ok(named.includes('src/screen/WebScreen'));
+    for (const module of named) {
+      const sources = [...fine, laterParts.moduleFile(module)];
+      assert.deepEqual(firstBundleProblems({ gzipBytes: 1000, sources }), [
+        `the first bundle takes ${laterParts.moduleFile(module)}, which must wait for later`,
+      ]);
+    }
   });
 });

@@ -55,6 +55,21 @@ test('every floor is planted an import of every floor above it', () => {
 const refused = [
   ...upward,
   [
+    'a screen importing the drawer that comes later',
+    'src/screen/planted.tsx',
+    "import { DrawerLayer } from '@/component/SideMenuComponent';",
+  ],
+  [
+    'a screen part importing a part that comes later',
+    'src/component/planted.tsx',
+    "import { ExitConfirmation } from './ExitConfirmation';",
+  ],
+  [
+    'the root importing a screen that comes later',
+    'src/main/planted.tsx',
+    "import { WebScreen } from '@/screen/WebScreen';",
+  ],
+  [
     'an adapter importing a screen part by a relative path',
     'src/platform/webview/planted.tsx',
     "import '../../component/SitePage';",
@@ -97,8 +112,14 @@ const downward = floors
 
 const allowed = [
   ...downward,
+  ['a screen drawing later parts through @/later', 'src/screen/planted.tsx', "import '@/later';"],
+  [
+    "the later chunk's list naming a later screen",
+    'src/main/laterParts.ts',
+    "export { WebScreen } from '@/screen/WebScreen';",
+  ],
   ['app_localizations using AppTheme', 'src/app_localizations.tsx', "import '@/AppTheme';"],
-  ['a screen using another screen', 'src/screen/planted.tsx', "import '@/screen/WebScreen';"],
+  ['a screen using another screen', 'src/screen/planted.tsx', "import '@/screen/ErrorScreen';"],
   [
     'a screen using the navigation module',
     'src/screen/planted.tsx',

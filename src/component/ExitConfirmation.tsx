@@ -11,10 +11,10 @@ import { Picture } from '@/lib/Picture';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
+import type { ExitTexts } from './exitQuestion';
+
 const DIALOG_DARK = 0xff1d2939;
 const CANCEL_BORDER = 0xffeaeaea;
-
-export type ExitTexts = { question: string; positive: string; negative: string; imageUrl?: string };
 
 /** The exit question: its picture when configured, the question, and stay and leave buttons. */
 export const ExitConfirmation = observer(function ExitConfirmation({

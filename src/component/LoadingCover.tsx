@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { laterPart } from '@/later';
 import { appStore } from '@/store/AppStore';
 
-import { Loaders } from './lazyChrome';
+// The loader comes with the later chunk in the browser build: the cover comes up only for a slow
+// page, when the chunk is usually in; until it is, the cover is plain white.
+const Loaders = laterPart('Loaders');
 
 /**
  * How long a load runs before the cover goes up. A page that comes sooner is shown as it paints,

@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft, useLocalizations } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
+import { laterPart } from '@/later';
 import { hiddenWhen } from '@/lib/accessibility';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
@@ -23,8 +24,9 @@ import { PreferenceStore } from '@/store/PreferenceStore';
 import type { TextKey } from '@/store/prefKeys';
 import { boldTextStyle } from '@/utils/textStyles';
 
-import { DrawerLayer } from './lazyChrome';
 import { MIN_TARGET } from './targets';
+
+const DrawerLayer = laterPart('DrawerLayer');
 
 /**
  * The Material "menu" icon (three 18 by 2 bars in a 24 point box), drawn rather than taken from

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { KeyboardAwarePage } from '@/component/KeyboardAwarePage';
-import { DownloadStrip } from '@/component/lazyChrome';
 import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
+import { laterPart } from '@/later';
 import { AppWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
@@ -30,6 +30,8 @@ import {
   siteDocumentStart,
   type FullscreenPolicy,
 } from './sitePageSupport';
+
+const DownloadStrip = laterPart('DownloadStrip');
 
 /** A step a screen adds to the page's life; it is awaited before the shared steps go on. */
 export type PageStep = (controller: WebViewController, url: string) => Promise<void> | void;

@@ -1,12 +1,15 @@
 import React from 'react';
 
 import type { AppLocalizations } from '@/app_localizations';
+import { laterPart } from '@/later';
 import { processExit } from '@/platform/processExit';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
 import { dialogKey, showDialog } from './DialogHost';
-import type { ExitTexts } from './ExitConfirmation';
-import { ExitConfirmation } from './lazyChrome';
+
+const ExitConfirmation = laterPart('ExitConfirmation');
+
+export type ExitTexts = { question: string; positive: string; negative: string; imageUrl?: string };
 
 /**
  * The texts of the exit question. The translations stand in only for keys never stored: the

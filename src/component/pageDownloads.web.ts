@@ -1,4 +1,4 @@
-import { loadLaterParts } from '@/later/laterChunk';
+import { loadLaterParts } from '@/later';
 import { debugLog } from '@/lib/log';
 import type { WebViewProps } from '@/platform/webview/types';
 

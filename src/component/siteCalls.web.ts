@@ -1,4 +1,4 @@
-import { loadLaterParts } from '@/later/laterChunk';
+import { loadLaterParts } from '@/later';
 import type { SiteCallAnswer } from '@/platform/webview/types';
 
 /**

@@ -31,7 +31,7 @@ async function untilLoaded<T>(load: () => Promise<T>, wanted: () => boolean): Pr
 /**
  * A component whose code the browser build fetches when it is first drawn, showing `fallback`
  * until then, and `failed` once the code has been given up on. Everything fetched this way comes
- * in one chunk (see `@/screen/laterParts`): chunks that shared code would put it in a common
+ * in one chunk (see `src/main/laterParts.ts`): chunks that shared code would put it in a common
  * chunk that the page loads at start. `arrived` gives the component at once when its code is
  * already in.
  *

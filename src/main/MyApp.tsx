@@ -9,8 +9,9 @@ import { isRightToLeft, LocalizationsProvider } from '@/app_localizations';
 import { AppTheme } from '@/AppTheme';
 import { DialogHost } from '@/component/DialogHost';
 import { NoInternetConnection } from '@/component/NoInternetConnection';
+import { LaterPartsNotice } from '@/component/LaterPartsNotice';
 import { renderPageLoadError } from '@/component/PageLoadErrorPanel';
-import { ThemeTransition } from '@/component/lazyChrome';
+import { laterPart, laterScreen } from '@/later';
 import type { MainResponse } from '@/model/MainResponse';
 import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
 import { connectivity } from '@/platform/connectivity';
@@ -30,21 +31,30 @@ import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 
 import { createConnectivityReaction } from './connectivityWatch';
 import { useDocumentAppearance } from './documentAppearance';
-import {
-  AboutUsScreen,
-  AppExclusiveScreen,
-  ChooseDemo,
-  SetUpScreen,
-  WalkThroughScreen1,
-  WalkThroughScreen2,
-  WalkThroughScreen3,
-  WebScreen,
-} from './lazyScreens';
 import { installPreviewHooks } from './previewHooks';
 import { createRootStack } from './rootStack';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 const Stack = createRootStack<RootStackParamList>();
+
+const AboutUsScreen = laterScreen('AboutUsScreen');
+const AppExclusiveScreen = laterScreen('AppExclusiveScreen');
+const ChooseDemo = laterScreen('ChooseDemo');
+const SetUpScreen = laterScreen('SetUpScreen');
+const WalkThroughScreen1 = laterScreen('WalkThroughScreen1');
+const WalkThroughScreen2 = laterScreen('WalkThroughScreen2');
+const WalkThroughScreen3 = laterScreen('WalkThroughScreen3');
+const WebScreen = laterScreen('WebScreen');
+
+// The root draws the theme fade over every screen, from the first one on: when the later chunk
+// has been given up on (only the browser build fetches one), it is the one part that says so, once
+// for all of them. A reload fetches the app's current version, whose chunk is there (the usual
+// cause is a new version on the server).
+const ThemeTransition = laterPart(
+  'ThemeTransition',
+  null,
+  <LaterPartsNotice onReload={() => window.location.reload()} />,
+);
 
 /** Screens draw under the status bar themselves; only a real bottom inset is kept clear. */
 function SafeFrame({ children }: { children: React.ReactNode }) {

@@ -23,16 +23,19 @@ import { useAppFonts } from '@/utils/appFonts';
 import { provideInterstitials } from '@/utils/common';
 import { startRetry } from '@/utils/startRetry';
 
+import { handOverLaterParts } from './laterHandOver';
 import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration, type ScreensModule } from './rootTiming';
 import { StartCover } from './StartCover';
 import { runStartup, startAgain, type StartupDeps } from './startup';
 
-// The shared ad calls reach the interstitials through these; the ad module is evaluated only when
-// the first ad is asked for.
+// The floors below reach what sits on this one through hand-overs: the shared ad calls reach the
+// interstitials (their module is evaluated only when the first ad is asked for), and @/later the
+// later parts.
 provideInterstitials({
   createInterstitialAd: () => createInterstitialAd(),
   adShow: () => adShow(),
 });
+handOverLaterParts();
 
 /** `start` counts the outcomes handed over: the first start is 1, each successful retry one more. */
 type Started = { readonly document: MainResponse | undefined; readonly start: number };

@@ -1,6 +1,6 @@
 import { pressSystemBack } from '@/platform/backHandler/index.web';
 
-import { loadLaterParts } from '@/later/laterChunk';
+import { loadLaterParts } from '@/later';
 import {
   closeTopScreen,
   openScreen,

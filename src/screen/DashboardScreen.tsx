@@ -4,12 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
+import { laterPart } from '@/later';
 import { useDashboardEntry } from '@/navigation/rootNavigator';
-import {
-  BottomNavigationComponent1,
-  BottomNavigationComponent2,
-  BottomNavigationComponent3,
-} from '@/component/lazyChrome';
 import { statusBar } from '@/platform/statusBar';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
@@ -19,6 +15,10 @@ import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 import type { BottomBarProps } from '@/component/bottomNavigation';
 
 import { pageAt, readDashboardLayout, type BottomBarLook } from './dashboardLayout';
+
+const BottomNavigationComponent1 = laterPart('BottomNavigationComponent1');
+const BottomNavigationComponent2 = laterPart('BottomNavigationComponent2');
+const BottomNavigationComponent3 = laterPart('BottomNavigationComponent3');
 
 /** The status bar is coloured once the screen's first frames are up. */
 const STATUS_BAR_DELAY_MS = 200;

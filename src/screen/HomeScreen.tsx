@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme } from '@/AppTheme';
 import { mConfirmationDialog } from '@/component/exitQuestion';
-import { DownloadStrip, FloatingComponent } from '@/component/lazyChrome';
 import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';
 import { TabStrip } from '@/component/TabStrip';
+import { laterPart } from '@/later';
 import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { firebaseApp, firebaseInAppMessaging, firebaseMessaging } from '@/platform/firebase';
 import { permissions } from '@/platform/permissions';
@@ -34,6 +34,9 @@ import { useLatest } from '@/lib/useLatest';
 import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 
 import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages';
+
+const DownloadStrip = laterPart('DownloadStrip');
+const FloatingComponent = laterPart('FloatingComponent');
 
 /** The floating button (56) with 16 above and below it. */
 const FLOATING_BAND = 56 + 2 * 16;

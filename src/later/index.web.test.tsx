@@ -1,19 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { loadChunksAfresh } from './chunkScript';
-import { laterPart } from './laterChunk';
+import { laterPart, provideLaterParts } from './index.web';
 
 // The chunk is gone from the server: every request for it fails. Each request starts with a
 // fresh script, so the fresh scripts count the requests.
-jest.mock('@/main/laterParts', () => {
-  throw new TypeError('Failed to fetch');
-});
+provideLaterParts(() => Promise.reject(new TypeError('Failed to fetch')));
 jest.mock('./chunkScript', () => ({ loadChunksAfresh: jest.fn() }));
 
-const Bar = laterPart(() => View, null, <Text testID="bar.failed">gone</Text>);
-const Fan = laterPart(() => View, null, <Text testID="fan.failed">gone</Text>);
+const Bar = laterPart('BottomNavigationComponent1', null, <Text testID="bar.failed">gone</Text>);
+const Fan = laterPart('FloatingComponent', null, <Text testID="fan.failed">gone</Text>);
 
 function Chrome({ withFan }: { withFan: boolean }) {
   return (

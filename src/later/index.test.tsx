@@ -36,17 +36,22 @@ const SCREENS = [
 ] as const;
 
 describe('the screens the first screen does not show', () => {
-  const lazy = require('./lazyScreens') as typeof import('./lazyScreens');
+  const { laterScreen } = require('./index') as typeof import('./index');
+  const screens = SCREENS.map((name) => [name, laterScreen(name)] as const);
 
   it('are not evaluated when the routes are declared', () => {
-    expect(Object.keys(lazy).sort()).toEqual([...SCREENS].sort());
     expect(mockEvaluated.size).toBe(0);
   });
 
-  it.each(SCREENS)('%s is evaluated when first drawn, and gets its props', (name) => {
-    const Screen = lazy[name] as React.ComponentType<{ url?: string }>;
-    render(<Screen url="https://site.example/a" />);
+  it.each(screens)('%s is drawn at once, and gets its props', (name, Screen) => {
+    const Drawn = Screen as React.ComponentType<{ url?: string }>;
+    render(<Drawn url="https://site.example/a" />);
     expect(screen.getByText(`${name} https://site.example/a`)).toBeTruthy();
     expect(mockEvaluated.has(name)).toBe(true);
   });
+});
+
+it('names every later screen in the later list', () => {
+  const list = require('@/main/laterParts') as Record<string, unknown>;
+  expect(SCREENS.filter((name) => !(name in list))).toEqual([]);
 });
