@@ -11,8 +11,9 @@ import { deployment } from '@/lib/deployment';
 export const SPLASH_BACKGROUND = deployment.splashBackgroundColor;
 
 /**
- * The splash over the whole window until the app is ready: on native under the native splash, in
- * the browser in place of public/index.html's copy of it, which shows before any script runs.
+ * The splash over the whole window until the app is ready, under the native splash. The browser
+ * registers its root only once the first screen can be drawn, so public/index.html's copy of the
+ * splash stays up until then and this one is not drawn there.
  */
 export function StartCover() {
   return (
