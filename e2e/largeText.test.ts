@@ -234,3 +234,45 @@ it('the error screen scrolls its Retry into reach when the text is large', async
   }
   expect(await layoutFaults()).toEqual([]);
 });
+
+describe.each([
+  [360, 640],
+  [390, 844],
+])('the walkthroughs at text scale 1.6 on %d by %d', (width, height) => {
+  it.each(['walkthrough_style_1', 'walkthrough_style_2', 'walkthrough_style_3'])(
+    '%s shows its texts whole, above its buttons',
+    async (style) => {
+      await page.setViewportSize({ width, height });
+      await page.route(
+        (url) => url.pathname === '/upload/pagewell.json',
+        async (route) => {
+          const response = await route.fetch();
+          const document = (await response.json()) as {
+            appconfiguration: Record<string, unknown>;
+          };
+          document.appconfiguration.walkthrough_style = style;
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json; charset=utf-8',
+            body: JSON.stringify(document),
+          });
+        },
+      );
+      await page.goto(`${demoServer().origin}/?layout=onboarding&textScale=1.6`);
+      const next = page.getByTestId('walkthrough.next');
+      await next.waitFor({ timeout: 15000 });
+      expect(await layoutFaults()).toEqual([]);
+      // Next is on the screen, and the page's title and subtitle above it, or scroll there.
+      const button = await next.boundingBox();
+      expect(button !== null && button.y + button.height <= height).toBe(true);
+      const title = page.getByText('Learn at your own pace').locator('visible=true').first();
+      const subtitle = page.getByText('Short video lessons you can pause').locator('visible=true');
+      for (const text of [title, subtitle.first()]) {
+        await text.scrollIntoViewIfNeeded();
+        const box = await text.boundingBox();
+        expect(box !== null && box.y >= 0).toBe(true);
+        expect(box!.y + box!.height).toBeLessThanOrEqual(button!.y);
+      }
+    },
+  );
+});
