@@ -11,7 +11,7 @@ import { Picture } from '@/lib/Picture';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
-import type { ExitTexts } from './exitQuestion';
+import type { ExitTexts } from './confirmExit';
 
 const DIALOG_DARK = 0xff1d2939;
 const CANCEL_BORDER = 0xffeaeaea;

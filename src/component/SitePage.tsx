@@ -29,7 +29,7 @@ import {
   setOrientationHandler,
   siteDocumentStart,
   type FullscreenPolicy,
-} from './sitePageSupport';
+} from './sitePageWebView';
 
 const DownloadStrip = laterPart('DownloadStrip');
 

@@ -17,7 +17,7 @@ import { systemUi } from '@/platform/systemUi';
 // Not the web view's own module, which brings the view modules in before the first page leaves.
 import { startFrameEarly } from '@/platform/webview/earlyFrame';
 import { getDefaultUserAgent } from '@/platform/webview/userAgent';
-import { firstPage } from '@/screen/firstPage';
+import { firstPage } from '@/screen/startChoice';
 import { AppAnalytics } from '@/utils/analytics';
 import { useAppFonts } from '@/utils/appFonts';
 import { provideInterstitials } from '@/utils/common';

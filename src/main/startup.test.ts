@@ -8,7 +8,7 @@ import { systemUi } from '@/platform/systemUi';
 import { fakeSystemUi } from '@/platform/systemUi/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
-import { chooseFirstScreen } from '@/screen/firstPage';
+import { chooseFirstScreen } from '@/screen/startChoice';
 import { captureLogs } from '@/lib/log';
 
 import { runStartup, type StartupDeps } from './startup';

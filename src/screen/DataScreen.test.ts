@@ -1,7 +1,7 @@
 import { MainResponse } from '@/model/MainResponse';
 
 import { errorReason } from './DataScreen';
-import { chooseFirstScreen } from './firstPage';
+import { chooseFirstScreen } from './startChoice';
 
 describe('chooseFirstScreen', () => {
   it.each([

@@ -12,7 +12,7 @@ import { ErrorScreen } from '@/screen/ErrorScreen';
 import { SplashScreen } from '@/screen/SplashScreen';
 import { useStartRetry } from '@/utils/startRetry';
 
-import { chooseFirstScreen } from './firstPage';
+import { chooseFirstScreen } from './startChoice';
 
 /** What the error screen of a development build tells the site owner. */
 export function errorReason(document: MainResponse | undefined): string | undefined {

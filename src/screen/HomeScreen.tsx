@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme } from '@/AppTheme';
-import { mConfirmationDialog } from '@/component/exitQuestion';
+import { mConfirmationDialog } from '@/component/confirmExit';
 import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
 import { SitePage, type PageStep } from '@/component/SitePage';

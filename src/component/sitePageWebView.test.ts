@@ -6,7 +6,7 @@ import {
   answerPermissionRequest,
   isOriginOfConfiguredSite,
   setOrientationHandler,
-} from './sitePageSupport';
+} from './sitePageWebView';
 
 describe('isOriginOfConfiguredSite', () => {
   it.each([

@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/app_localizations';
-import { DialogHost } from '@/component/DialogHost';
+import { DialogHost } from './DialogHost';
 import { fakeSystemBack } from '@/platform/backHandler/fake';
 import { fakeProcessExit } from '@/platform/processExit/fake';
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
 import type { TextKey } from '@/store/prefKeys';
 
-import { mConfirmationDialog } from './exitQuestion';
+import { mConfirmationDialog } from './confirmExit';
 
 const english = AppLocalizations.of('en');
 

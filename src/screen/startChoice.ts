@@ -1,4 +1,4 @@
-import { answerPermissionRequest, siteDocumentStart } from '@/component/sitePageSupport';
+import { answerPermissionRequest, siteDocumentStart } from '@/component/sitePageWebView';
 import { MainResponse } from '@/model/MainResponse';
 import type { FirstPage } from '@/platform/webview/earlyFrame';
 import { MEDIA_RESOURCES } from '@/platform/webview/types';
