@@ -1,3 +1,7 @@
+// Confirming an exit: the question's texts and the home screen's `mConfirmationDialog`, which shows
+// the ExitConfirmation view through the dialog host and leaves the app on yes. The view comes
+// later (with the later chunk in the browser build); this, which the home screen needs at once,
+// stays apart from it.
 import React from 'react';
 
 import type { AppLocalizations } from '@/app_localizations';

@@ -2,6 +2,8 @@
  * The pieces of a site page's life that every web screen handles the same way. `SitePage` wires
  * them to the web view; they are plain functions so they are tested without rendering.
  */
+import { deployment } from '@/lib/deployment';
+import { debugLog } from '@/lib/log';
 import { permissions } from '@/platform/permissions';
 import { systemUi } from '@/platform/systemUi';
 import type {
@@ -15,10 +17,8 @@ import { hostOf, isHostOfSite } from '@/platform/webview/urls';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { AppAnalytics } from '@/utils/analytics';
 import { enableNativeScreenProtection } from '@/utils/common';
-import { deployment } from '@/lib/deployment';
 import { buildCustomWebViewUserAgent } from '@/utils/constant';
 import type { RoutingVariant } from '@/utils/linkRouting';
-import { debugLog } from '@/lib/log';
 import { footerRemovalScript, headerRemovalScript, webViewUserScripts } from '@/utils/pageScripts';
 
 /**

@@ -1,3 +1,6 @@
+// What start-up shows first, from the document this run downloaded: the first screen, and when it
+// is the dashboard the page it opens, which the browser build starts loading early. Read by
+// DataScreen and by the root; it is a chooser beside the screens, not a screen.
 import { answerPermissionRequest, siteDocumentStart } from '@/component/sitePageWebView';
 import { MainResponse } from '@/model/MainResponse';
 import type { FirstPage } from '@/platform/webview/earlyFrame';
