@@ -32,7 +32,7 @@ const floors = [
   ['app_localizations', 'src/app_localizations.tsx', '@/app_localizations'],
   ['utils', 'src/utils/planted.ts', '@/utils/common'],
   ['network', 'src/network/planted.ts', '@/network/NetworkUtils'],
-  ['later', 'src/later/planted.ts', '@/later/onDemand'],
+  ['later', 'src/later/planted.ts', '@/later/laterComponent'],
   ['component', 'src/component/planted.tsx', '@/component/SitePage'],
   ['screen', 'src/screen/planted.tsx', '@/screen/HomeScreen'],
   ['main', 'src/main/planted.tsx', '@/main/MyApp'],

@@ -8,7 +8,7 @@
 import React, { type ComponentType, type ReactNode } from 'react';
 
 import { loadChunksAfresh } from './chunkScript';
-import { onDemand } from './onDemand';
+import { laterComponent } from './laterComponent';
 import { ScreenBackground } from './ScreenBackground';
 import type { LaterComponentName, LaterParts, LaterPartsSource, LaterProps } from './types';
 
@@ -69,7 +69,7 @@ export function laterPart<Name extends LaterComponentName>(
   failed: ReactNode = fallback,
 ): ComponentType<LaterProps<Name>> {
   const pick = (parts: LaterParts) => parts[name] as ComponentType<LaterProps<Name>>;
-  return onDemand(
+  return laterComponent(
     () => loadLaterParts().then(pick),
     fallback,
     () => (arrived ? pick(arrived) : undefined),

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { onDemand } from './onDemand';
+import { laterComponent } from './laterComponent';
 
 jest.mock('@/lib/log', () => ({ debugLog: jest.fn() }));
 
@@ -16,7 +16,7 @@ it('shows the fallback until the code arrives, and asks again while the network 
     .fn<Promise<typeof Part>, []>()
     .mockRejectedValueOnce(new TypeError('Failed to fetch'))
     .mockResolvedValue(Part);
-  const Later = onDemand(load, <Text testID="fallback">…</Text>);
+  const Later = laterComponent(load, <Text testID="fallback">…</Text>);
 
   render(<Later name="bar" />);
   expect(screen.getByTestId('fallback')).toBeOnTheScreen();
@@ -33,7 +33,7 @@ it('shows the fallback until the code arrives, and asks again while the network 
 it('stops asking once nothing that needs the code is on screen', async () => {
   jest.useFakeTimers();
   const load = jest.fn<Promise<typeof Part>, []>().mockRejectedValue(new TypeError('offline'));
-  const Later = onDemand(load);
+  const Later = laterComponent(load);
 
   const { unmount } = render(<Later name="bar" />);
   await act(async () => {});
@@ -44,7 +44,7 @@ it('stops asking once nothing that needs the code is on screen', async () => {
 });
 
 it('draws code that has already arrived at once', () => {
-  const Later = onDemand(
+  const Later = laterComponent(
     () => new Promise<typeof Part>(() => {}),
     null,
     () => Part,
@@ -63,7 +63,7 @@ it('gives up after a few attempts, shows what it was given for that, and asks no
   jest.useFakeTimers();
   // A chunk that a new version of the app has replaced on the server: it never comes again.
   const load = jest.fn<Promise<typeof Part>, []>().mockRejectedValue(new Error('404'));
-  const Later = onDemand(
+  const Later = laterComponent(
     load,
     <Text testID="fallback">…</Text>,
     undefined,
@@ -92,7 +92,7 @@ it('still draws the part when it arrives at the last attempt', async () => {
     .mockRejectedValueOnce(new Error('cut short'))
     .mockRejectedValueOnce(new Error('cut short'))
     .mockResolvedValue(Part);
-  const Later = onDemand(load, null, undefined, <Text testID="failed">gone</Text>);
+  const Later = laterComponent(load, null, undefined, <Text testID="failed">gone</Text>);
 
   render(<Later name="bar" />);
   await after(0);

@@ -39,13 +39,13 @@ async function untilLoaded<T>(load: () => Promise<T>, wanted: () => boolean): Pr
  * shows content that a suspended render was waiting for only after its reveal throttle (about
  * 300 ms), which would keep the bar and the buttons away that long after their code is in.
  */
-export function onDemand<P extends object>(
+export function laterComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
   arrived?: () => ComponentType<P> | undefined,
   failed: ReactNode = fallback,
 ): ComponentType<P> {
-  return function OnDemand(props: P) {
+  return function LaterComponent(props: P) {
     const [Part, setPart] = useState<ComponentType<P> | undefined>(() => arrived?.());
     const [gaveUp, setGaveUp] = useState(false);
     useEffect(() => {
