@@ -94,6 +94,18 @@ export const TRANSLATION_KEYS = [
   'lbl_share',
   'lbl_close',
   'lbl_notifications',
+  'lbl_offer_exclusive',
+  'lbl_offer_authenticated',
+  'lbl_offer_hello',
+  'lbl_offer_single_use',
+  'lbl_offer_non_transferable',
+  'lbl_offer_copy_code',
+  'msg_offer_code_copied',
+  'msg_offer_no_biometrics',
+  'lbl_offer_inspiration',
+  'lbl_offer_flights',
+  'lbl_offer_promos',
+  'lbl_offer_hotels',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

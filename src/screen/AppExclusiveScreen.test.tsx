@@ -12,8 +12,8 @@ import { _generateCoupon, _getGreeting, AppExclusiveScreen } from './AppExclusiv
 
 afterEach(() => jest.restoreAllMocks());
 
-async function showOffer() {
-  renderInStack(['HomeScreen', 'AppExclusiveScreen'], { AppExclusiveScreen });
+async function showOffer(languageCode = 'en') {
+  renderInStack(['HomeScreen', 'AppExclusiveScreen'], { AppExclusiveScreen }, languageCode);
   await act(async () => {});
 }
 
@@ -148,5 +148,21 @@ describe('AppExclusiveScreen', () => {
     await twoRetries(['refuse', 'grant', 'device']);
 
     expect(screen.getByTestId('exclusive.coupon')).toHaveTextContent('WELCOME-ABCD1234');
+  });
+});
+
+describe('AppExclusiveScreen in the interface language', () => {
+  it.each([
+    ['es', 'Copiar código', ['Dispositivo autenticado', 'Un solo uso', 'Intransferible', 'Vuelos']],
+    ['ar', 'نسخ الرمز', ['جهاز موثَّق', 'استخدام واحد', 'غير قابل للتحويل', 'فنادق']],
+  ])('in %s names Copy Code %p and shows its texts translated', async (code, copy, texts) => {
+    await showOffer(code);
+    expect(screen.getByRole('button', { name: copy })).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: copy }));
+    await act(async () => {});
+    expect(
+      await screen.findByText(AppLocalizations.of(code).translate('msg_offer_code_copied')!),
+    ).toBeOnTheScreen();
   });
 });

@@ -74,7 +74,7 @@ export async function _authenticate(translations: AppLocalizations): Promise<boo
     const canCheck = await biometrics.canCheckBiometrics();
     const supported = await biometrics.isDeviceSupported();
     if (!canCheck || !supported) {
-      showToast('Biometrics not available on this device.');
+      showToast(translations.translate('msg_offer_no_biometrics') ?? '');
       return true;
     }
     return await biometrics.authenticate({
@@ -107,6 +107,8 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   // A grant is final: a refusal of an attempt still under way must not take the offer back.
   const granted = useRef(false);
   const translations = useLatest(localizations);
+  const text = (key: Parameters<typeof localizations.translate>[0]) =>
+    localizations.translate(key) ?? '';
 
   // Authenticates, and on success issues the coupon; a result after the screen closed is dropped,
   // and so is every result after the first grant.
@@ -138,7 +140,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   const copyCode = async () => {
     try {
       await clipboard.setText(state.couponCode);
-      showToast('Coupon code copied to clipboard');
+      showToast(localizations.translate('msg_offer_code_copied') ?? '');
     } catch (error) {
       debugLog('Copying the coupon failed: ', error);
     }
@@ -148,10 +150,10 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
     <View testID="exclusive.granted">
       <View style={styles.row}>
         <MaterialIcons aria-hidden name="radio-button-checked" size={22} color={AMBER} />
-        <AppText style={[bold(), styles.gapStart]}>Authenticated Device</AppText>
+        <AppText style={[bold(), styles.gapStart]}>{text('lbl_offer_authenticated')}</AppText>
       </View>
       <View style={[styles.box, styles.gapTop8]}>
-        <AppText style={[secondary(12), styles.start]}>Hello, Traveler</AppText>
+        <AppText style={[secondary(12), styles.start]}>{text('lbl_offer_hello')}</AppText>
         <AppText style={[bold(16), styles.gapTop4, styles.start]} testID="exclusive.greeting">
           {_getGreeting(localizations)}
         </AppText>
@@ -172,9 +174,11 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
       </View>
       <View style={[styles.row, styles.gapTop16]}>
         <MaterialIcons aria-hidden name="check-box" size={20} color="rgba(158, 158, 158, 0.5)" />
-        <AppText style={[secondary(), styles.markLabel]}>Single Use</AppText>
+        <AppText style={[secondary(), styles.markLabel]}>{text('lbl_offer_single_use')}</AppText>
         <MaterialIcons aria-hidden name="check-box" size={20} color="rgba(158, 158, 158, 0.5)" />
-        <AppText style={[secondary(), styles.markLabel]}>Non-transferable</AppText>
+        <AppText style={[secondary(), styles.markLabel]}>
+          {text('lbl_offer_non_transferable')}
+        </AppText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -182,7 +186,9 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
         style={[styles.button, styles.gapTop24, { backgroundColor: AMBER }]}
         testID="exclusive.copy"
       >
-        <AppText style={boldTextStyle({ color: 0xff000000 })}>Copy Code</AppText>
+        <AppText style={boldTextStyle({ color: 0xff000000 })}>
+          {text('lbl_offer_copy_code')}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -207,9 +213,9 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
   );
 
   const categories = [
-    { name: 'Flights', picture: deployment.exclusiveFlightsPictureUrl },
-    { name: 'Promos', picture: deployment.exclusiveHotelsPictureUrl },
-    { name: 'Hotels', picture: deployment.exclusiveHotelsPictureUrl },
+    { name: text('lbl_offer_flights'), picture: deployment.exclusiveFlightsPictureUrl },
+    { name: text('lbl_offer_promos'), picture: deployment.exclusiveHotelsPictureUrl },
+    { name: text('lbl_offer_hotels'), picture: deployment.exclusiveHotelsPictureUrl },
   ];
 
   return (
@@ -231,7 +237,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
       <View style={styles.pill}>
         <MaterialIcons aria-hidden name="verified-user" size={18} color="#000000" />
         <AppText style={[boldTextStyle({ color: 0xff000000 }), styles.pillLabel]}>
-          Exclusive
+          {text('lbl_offer_exclusive')}
         </AppText>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -252,7 +258,7 @@ export const AppExclusiveScreen = observer(function AppExclusiveScreen() {
             mDenied()
           )}
         </View>
-        <AppText style={[bold(18), styles.heading]}>Find the inspiration you need</AppText>
+        <AppText style={[bold(18), styles.heading]}>{text('lbl_offer_inspiration')}</AppText>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
