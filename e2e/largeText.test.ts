@@ -137,6 +137,17 @@ async function layoutFaults(): Promise<string[]> {
           faults.push(`"${label}" leaves its control ${name(control)}`);
         }
       }
+      // Off the screen's side, unless it sits in a row that scrolls sideways.
+      const whole = document.createRange();
+      whole.selectNodeContents(text);
+      const drawn = whole.getBoundingClientRect();
+      let scrolls = false;
+      for (let at: Element | null = text; at; at = at.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) scrolls = true;
+      }
+      if (!scrolls && (drawn.left < -1 || drawn.right > width + 1)) {
+        faults.push(`"${label}" runs off the screen`);
+      }
       for (const node of Array.from(text.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const content = node.textContent ?? '';
@@ -276,3 +287,31 @@ describe.each([
     },
   );
 });
+
+it.each(['de', 'ru', 'id', 'es'])(
+  'the offer screen holds at text scale 1.6 on 360 by 640 in %s',
+  async (language) => {
+    await page.route(
+      (url) => url.pathname === '/upload/pagewell.json',
+      async (route) => {
+        const response = await route.fetch();
+        const document = (await response.json()) as { appconfiguration: Record<string, unknown> };
+        document.appconfiguration.appLanuguage = language;
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify(document),
+        });
+      },
+    );
+    await start(undefined, 360, 640);
+    await page.waitForFunction(() => (window as PreviewWindow).vontaPreview !== undefined);
+    await page.evaluate(() =>
+      (window as PreviewWindow).vontaPreview!.openScreen('AppExclusiveScreen'),
+    );
+    await page.getByTestId('exclusive.copy').waitFor();
+    // The toast about the missing biometrics lies over the card by design: let it go first.
+    await page.waitForTimeout(4000);
+    expect(await layoutFaults()).toEqual([]);
+  },
+);
