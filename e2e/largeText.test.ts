@@ -315,3 +315,36 @@ it.each(['de', 'ru', 'id', 'es'])(
     expect(await layoutFaults()).toEqual([]);
   },
 );
+
+it('the no-connection screen and the page error panel hold at text scale 1.6 on 360 by 640', async () => {
+  await start('bottom_navigation', 360, 640);
+  await page.route('**/portal/my-points.html', (route) => route.abort('namenotresolved'));
+  await page.getByTestId('bottomBar.item.2').click();
+  await page.getByTestId('webView.loadError').locator('visible=true').waitFor();
+  expect(await layoutFaults()).toEqual([]);
+
+  // An offline start: the app's own files come from the device, the network is gone.
+  const { origin } = demoServer();
+  const context = page.context();
+  await context.setOffline(true);
+  await context.route(
+    (url) => url.href.startsWith(origin) && url.pathname !== '/upload/pagewell.json',
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
+  await page.goto(`${origin}/?textScale=1.6`);
+  await page.getByTestId('noInternet.retry').waitFor();
+  expect(await layoutFaults()).toEqual([]);
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+it('the tab strip keeps room above its titles at text scale 1.6', async () => {
+  await start('tabs', 360, 640);
+  const strip = await page.getByTestId('tabs.strip').boundingBox();
+  const title = page.getByTestId('tabs.item.0').getByText('Home');
+  const range = await title.evaluate((element) => {
+    const whole = document.createRange();
+    whole.selectNodeContents(element);
+    return whole.getBoundingClientRect().top;
+  });
+  expect(range - strip!.y).toBeGreaterThanOrEqual(6);
+});

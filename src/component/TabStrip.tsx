@@ -76,7 +76,14 @@ export const TabStrip = observer(function TabStrip({ tabs, selected, onSelect }:
 const styles = StyleSheet.create({
   strip: { minHeight: 48 },
   items: { flexGrow: 1 },
-  item: { flexGrow: 1, minWidth: 90, paddingHorizontal: 16, justifyContent: 'flex-end' },
+  // Room above the title, also when large text makes the strip taller than its least height.
+  item: {
+    flexGrow: 1,
+    minWidth: 90,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    justifyContent: 'flex-end',
+  },
   title: { textAlign: 'center', fontWeight: '600', paddingBottom: 12 },
   indicator: { height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
 });
