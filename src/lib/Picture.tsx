@@ -13,6 +13,7 @@ export type PictureProps = {
   /** Where a network picture may be kept; the browser keeps what its own cache keeps. */
   cachePolicy?: 'none' | 'memory-disk';
   style?: StyleProp<ImageStyle>;
+  onLoad?: () => void;
   onError?: () => void;
   testID?: string;
 };

@@ -150,12 +150,51 @@ describe('one logo from the start cover to the end of the splash', () => {
     return cover;
   }
 
-  it('the splash draws the start cover’s picture alone, at its size, not a second logo', async () => {
+  /** The pictures a student sees: those not made transparent. */
+  const seen = () =>
+    pictures().filter((_, index) => {
+      const nodes = screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && node.props.source !== undefined,
+      );
+      return StyleSheet.flatten(nodes[index].props.style)?.opacity !== 0;
+    });
+
+  it('until the configured logo has loaded, the start cover’s picture is the one seen, at its size', async () => {
     const cover = await startCoverPictures();
     expect(cover).toHaveLength(1);
     await store({ splash_logo_url: 'https://portal.example.org/img/logo.png' });
     render(<MyApp document={withSplash} />);
-    expect(pictures()).toEqual(cover);
+    expect(seen()).toEqual(cover);
+  });
+
+  it('the configured logo, once loaded, takes the cover’s box alone', async () => {
+    const [cover] = await startCoverPictures();
+    await store({ splash_logo_url: 'https://portal.example.org/img/logo.png' });
+    render(<MyApp document={withSplash} />);
+    fireEvent(screen.getByTestId('splash.configuredLogo'), 'load', { nativeEvent: {} });
+    const [logo, ...others] = seen();
+    expect(others).toEqual([]);
+    expect(logo).toMatchObject({ width: cover.width, height: cover.height });
+    // The picture element may wrap its source in a list.
+    expect(JSON.stringify(logo.source)).toContain('https://portal.example.org/img/logo.png');
+    expect(screen.getByTestId('splash.configuredLogo')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+    });
+  });
+
+  it.each([
+    ['cannot be loaded', { splash_logo_url: 'https://portal.example.org/gone.png' }],
+    ['is not set', {}],
+    ['names no bundled picture', { splash_logo_url: 'assets/none.png' }],
+  ])('a configured logo that %s leaves the cover’s picture', async (_, values) => {
+    const cover = await startCoverPictures();
+    await store(values);
+    render(<MyApp document={withSplash} />);
+    const configured = screen.queryByTestId('splash.configuredLogo');
+    if (configured) fireEvent(configured, 'error', { nativeEvent: { error: 'gone' } });
+    expect(seen()).toEqual(cover);
   });
 
   it('over a background picture the logo is still the start cover’s', async () => {

@@ -7,9 +7,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { offlinePictures } from '@/component/offlinePictures';
 import { AppText } from '@/lib/AppText';
 import { colorToCss, parseDisplayColor } from '@/lib/color';
+import { Picture, type PictureProps } from '@/lib/Picture';
+import { isEmptyOrAbsent } from '@/lib/values';
 import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/navigation/rootNavigator';
 import { PreferenceStore } from '@/store/PreferenceStore';
-import { cachedImage } from '@/utils/AppWidget';
+import { bundledImage, cachedImage } from '@/utils/AppWidget';
 import { boldTextStyle } from '@/utils/textStyles';
 import { buildPageList, chooseNextScreen, readSplashSettings } from '@/utils/walkthrough';
 
@@ -69,10 +71,10 @@ export function SplashScreen() {
 export const SPLASH_PICTURE_SIZE = 200;
 
 /**
- * The branding column. The logo is the picture the native splash and the start cover show, in
- * their place and at their size, so from the first frame to the end of the splash one logo stays
- * still: a second picture (the configured one, loaded from the network) would replace it at
- * another size and place. The title sits below it without moving it.
+ * The branding column. The logo starts as the picture the native splash and the start cover show,
+ * in their place and at their size. The configured logo takes that same box once it has loaded
+ * (until then, or when it cannot be loaded, the cover's picture stays), so at any moment one logo
+ * is on screen and it never moves. The title sits below it without moving it.
  */
 function SplashBranding({ centred }: { centred: boolean }) {
   const showLogo = PreferenceStore.readText('enable_logo') !== 'false';
@@ -93,14 +95,7 @@ function SplashBranding({ centred }: { centred: boolean }) {
   ) : null;
   return (
     <View style={styles.column} testID="splash.branding">
-      {showLogo ? (
-        <Image
-          testID="splash.logo"
-          source={offlinePictures.splash}
-          resizeMode="contain"
-          style={styles.logo}
-        />
-      ) : null}
+      {showLogo ? <SplashLogo configured={PreferenceStore.readText('splash_logo_url')} /> : null}
       {showLogo && title ? (
         <View style={styles.belowLogo} testID="splash.belowLogo">
           {title}
@@ -112,10 +107,51 @@ function SplashBranding({ centred }: { centred: boolean }) {
   );
 }
 
+/** The configured logo's source: a web address, or a picture bundled with the app. */
+function configuredSource(url: string): PictureProps['source'] | undefined {
+  if (isEmptyOrAbsent(url)) return undefined;
+  if (url.startsWith('http')) return { uri: url };
+  return bundledImage(url);
+}
+
+function SplashLogo({ configured }: { configured: string }) {
+  const source = configuredSource(configured);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const configuredShown = source !== undefined && loaded && !failed;
+  return (
+    <View style={styles.logo} testID="splash.logoBox">
+      {configuredShown ? null : (
+        <Image
+          testID="splash.logo"
+          source={offlinePictures.splash}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      )}
+      {source !== undefined && !failed ? (
+        <Picture
+          key={configured}
+          testID="splash.configuredLogo"
+          source={source}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={[styles.logo, styles.over, configuredShown ? null : styles.unseen]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: SPLASH_PICTURE_SIZE, height: SPLASH_PICTURE_SIZE },
+  over: { position: 'absolute', top: 0, left: 0 },
+  // Laid out and loading, but neither seen nor read out until it can take the cover's place.
+  unseen: { opacity: 0 },
   belowLogo: {
     position: 'absolute',
     top: '50%',
