@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Appearance } from 'react-native';
 
 import { isRightToLeft } from '@/app_localizations';
 
@@ -8,7 +9,8 @@ import { isRightToLeft } from '@/app_localizations';
  * the app's mode, which the site's frame inherits for its own canvas and controls. Chromium still
  * answers the frame's `prefers-color-scheme` from the browser's own scheme, whatever the frame
  * element's `color-scheme` (checked with Chromium 156), so the page follows the app only where the
- * app follows the system: the first start takes the system's scheme for that reason.
+ * app follows the browser: for that reason a first start in the preview takes the browser's scheme
+ * (`firstStartIsDark`).
  */
 export function useDocumentAppearance(language: string, title: string, dark: boolean): void {
   useEffect(() => {
@@ -22,4 +24,12 @@ export function useDocumentAppearance(language: string, title: string, dark: boo
   useEffect(() => {
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
   }, [dark]);
+}
+
+/**
+ * The mode a first start takes in the preview before the user has chosen one: the browser's, which
+ * the site's page follows whatever the app says, so that chrome and page agree.
+ */
+export function firstStartIsDark(): boolean {
+  return Appearance.getColorScheme() === 'dark';
 }

@@ -1,5 +1,4 @@
 import React, { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { Appearance } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -23,6 +22,7 @@ import { useAppFonts } from '@/utils/appFonts';
 import { provideInterstitials } from '@/utils/common';
 import { startRetry } from '@/utils/startRetry';
 
+import { firstStartIsDark } from './documentAppearance';
 import { handOverLaterParts } from './laterHandOver';
 import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration, type ScreensModule } from './rootTiming';
 import { StartCover } from './StartCover';
@@ -160,7 +160,7 @@ export function main(): void {
     push,
     systemUi,
     fetchData: () => NetworkUtils.fetchData(),
-    systemIsDark: () => Appearance.getColorScheme() === 'dark',
+    systemIsDark: firstStartIsDark,
     ...(deployment.startWithLastGoodConfiguration && {
       lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration(),
     }),

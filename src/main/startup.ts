@@ -25,7 +25,7 @@ export type StartupDeps = {
    */
   lastGoodConfiguration?(): Promise<MainResponse | undefined>;
   render(document: MainResponse | undefined): void;
-  /** Whether the system is in dark mode now; the light scheme when not given. */
+  /** The mode of a first start, before a choice is stored; the light scheme when not given. */
   systemIsDark?(): boolean;
 };
 
@@ -161,8 +161,8 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const connection = applyConnectivity(deps);
 
   // The previous run's dark mode and language are in force before this run's document is
-  // applied, which sets the language again. Before the first choice is stored the app takes the
-  // system's scheme, which the site's page follows in a browser: chrome and page then agree.
+  // applied, which sets the language again. Before the first choice is stored the mode is the
+  // one the platform gives (light on phones; the browser's in the preview, whose page follows it).
   const systemIsDark = deps.systemIsDark?.() ?? false;
   void appStore
     .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref', systemIsDark))
