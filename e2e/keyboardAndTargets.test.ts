@@ -219,31 +219,29 @@ describe('the document', () => {
     expect(frameScheme).toBe(scheme);
   });
 
-  it.each(['light', 'dark'] as const)(
-    'in a %s browser a first start takes its scheme, and the app and the site agree',
-    async (scheme) => {
-      await page.emulateMedia({ colorScheme: scheme });
-      await start('sidedrawer');
-      const frame = await frameShowing(page, (url) => url.pathname === '/portal/', {
-        loaded: true,
-      });
-      // The document takes the app's mode in an effect after the first frame: wait for it.
-      await page
-        .waitForFunction((want) => document.documentElement.style.colorScheme === want, scheme, {
-          timeout: 10_000,
-        })
-        .catch(() => undefined);
-      const app = await page.evaluate(() => document.documentElement.style.colorScheme);
-      const site = await frame.evaluate(() =>
-        matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
-      );
-      expect({ app, site }).toEqual({ app: scheme, site: scheme });
-      // The drawer's switch shows the app's mode too.
-      await page.getByTestId('homeScreen.drawerButton').click();
-      await page.getByTestId('drawer.content').waitFor();
-      await expect(page.getByRole('switch').first().isChecked()).resolves.toBe(scheme === 'dark');
-    },
-  );
+  it('the site’s page follows the app’s mode, not the browser’s, also when the switch is turned', async () => {
+    // Playwright emulates a light scheme unless told otherwise, and an emulated scheme answers
+    // every frame: off, the page answers from its frame element's scheme, as in a student's browser.
+    await page.emulateMedia({ colorScheme: null });
+    await start('sidedrawer', { dark: true });
+    const frame = await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
+    const siteScheme = () =>
+      frame.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+    const browserScheme = await page.evaluate(() =>
+      matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+    );
+    expect(browserScheme).toBe('light');
+    await frame.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    expect(await siteScheme()).toBe('dark');
+
+    await page.getByTestId('homeScreen.drawerButton').click();
+    await page.getByTestId('drawer.content').waitFor();
+    const darkSwitch = page.getByRole('switch').first();
+    await expect(darkSwitch.isChecked()).resolves.toBe(true);
+    await darkSwitch.click();
+    await frame.waitForFunction(() => !matchMedia('(prefers-color-scheme: dark)').matches);
+    expect(await siteScheme()).toBe('light');
+  });
 
   it.each([
     ['light', 'rgb(244, 246, 251)'],

@@ -11,11 +11,3 @@ export function useDocumentAppearance(_language: string, _title: string, dark: b
     Appearance.setColorScheme(dark ? 'dark' : 'light');
   }, [dark]);
 }
-
-/**
- * The mode a first start takes before the user has chosen one: light, as the stored switch's
- * default says. The web view follows the app, so the site agrees whatever the phone's setting.
- */
-export function firstStartIsDark(): boolean {
-  return false;
-}

@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { Appearance } from 'react-native';
 
 import { isRightToLeft } from '@/app_localizations';
 
 /**
  * The preview's document follows the app: its `lang` and `dir` are the interface language's (so a
  * screen reader speaks Arabic as Arabic), its title is the app's name, and its `color-scheme` is
- * the app's mode, which the site's frame inherits for its own canvas and controls. Chromium still
- * answers the frame's `prefers-color-scheme` from the browser's own scheme, whatever the frame
- * element's `color-scheme` (checked with Chromium 156), so the page follows the app only where the
- * app follows the browser: for that reason a first start in the preview takes the browser's scheme
- * (`firstStartIsDark`).
+ * the app's mode. The site's frame inherits that property, and a framed page's
+ * `prefers-color-scheme` answers from its frame element's scheme, so the page follows the app
+ * rather than the browser. (A browser told to emulate a scheme, as test tools do by default,
+ * answers every frame from the emulation instead.)
  */
 export function useDocumentAppearance(language: string, title: string, dark: boolean): void {
   useEffect(() => {
@@ -24,12 +22,4 @@ export function useDocumentAppearance(language: string, title: string, dark: boo
   useEffect(() => {
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
   }, [dark]);
-}
-
-/**
- * The mode a first start takes in the preview before the user has chosen one: the browser's, which
- * the site's page follows whatever the app says, so that chrome and page agree.
- */
-export function firstStartIsDark(): boolean {
-  return Appearance.getColorScheme() === 'dark';
 }

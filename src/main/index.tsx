@@ -22,7 +22,6 @@ import { useAppFonts } from '@/utils/appFonts';
 import { provideInterstitials } from '@/utils/common';
 import { startRetry } from '@/utils/startRetry';
 
-import { firstStartIsDark } from './documentAppearance';
 import { handOverLaterParts } from './laterHandOver';
 import { FIRST_SCREEN_IN_SLICES, scheduleRootRegistration, type ScreensModule } from './rootTiming';
 import { StartCover } from './StartCover';
@@ -160,7 +159,6 @@ export function main(): void {
     push,
     systemUi,
     fetchData: () => NetworkUtils.fetchData(),
-    systemIsDark: firstStartIsDark,
     ...(deployment.startWithLastGoodConfiguration && {
       lastGoodConfiguration: () => NetworkUtils.lastGoodConfiguration(),
     }),

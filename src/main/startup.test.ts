@@ -114,19 +114,15 @@ describe('runStartup', () => {
   });
 
   it.each([
-    ['nothing stored', undefined, true, true],
-    ['nothing stored', undefined, false, false],
-    ['light stored', false, true, false],
-    ['dark stored', true, false, true],
-  ])(
-    'with %s (%p) and the system dark %p, the app starts dark: %p',
-    async (_, stored, systemDark, dark) => {
-      if (stored !== undefined) await PreferenceStore.writeValue('isDarkModeOnPref', stored);
-      await runStartup(makeDeps({ systemIsDark: () => systemDark }).deps);
-      expect(appStore.isDarkModeOn).toBe(dark);
-      expect(PreferenceStore.readFlag('isDarkModeOnPref', !dark)).toBe(dark);
-    },
-  );
+    ['nothing stored', undefined, false],
+    ['light stored', false, false],
+    ['dark stored', true, true],
+  ])('with %s (%p), the app starts dark: %p', async (_, stored, dark) => {
+    if (stored !== undefined) await PreferenceStore.writeValue('isDarkModeOnPref', stored);
+    await runStartup(makeDeps().deps);
+    expect(appStore.isDarkModeOn).toBe(dark);
+    expect(PreferenceStore.readFlag('isDarkModeOnPref', !dark)).toBe(dark);
+  });
 
   it('gives up on the user agent after 3 seconds and keeps the stored one', async () => {
     jest.useFakeTimers();

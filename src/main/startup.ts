@@ -25,8 +25,6 @@ export type StartupDeps = {
    */
   lastGoodConfiguration?(): Promise<MainResponse | undefined>;
   render(document: MainResponse | undefined): void;
-  /** The mode of a first start, before a choice is stored; the light scheme when not given. */
-  systemIsDark?(): boolean;
 };
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -161,11 +159,9 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const connection = applyConnectivity(deps);
 
   // The previous run's dark mode and language are in force before this run's document is
-  // applied, which sets the language again. Before the first choice is stored the mode is the
-  // one the platform gives (light on phones; the browser's in the preview, whose page follows it).
-  const systemIsDark = deps.systemIsDark?.() ?? false;
+  // applied, which sets the language again.
   void appStore
-    .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref', systemIsDark))
+    .setDarkMode(PreferenceStore.readFlag('isDarkModeOnPref'))
     .catch((error: unknown) => debugLog('Failed to apply dark mode: ', error));
   void appStore.setLanguage(PreferenceStore.readText('appLanuguage'));
 
