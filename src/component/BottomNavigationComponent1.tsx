@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors, currentTheme } from '@/AppTheme';
-import { AppText } from '@/lib/AppText';
+import { AppText, useTextScale } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { useTabListKeys } from '@/lib/tabListKeys';
 import { appStore } from '@/store/AppStore';
@@ -18,14 +18,14 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
+import {
+  BAR_LABEL_MAX_SCALE,
+  LABELLED_ITEM,
+  LABELLED_TOP_LINE,
+  labelledBarHeight,
+} from '@/utils/chromeBands';
 
 const LABEL_SIZE = 12;
-/**
- * The labels follow the system text size less far than other texts: five of them share the width
- * of a phone, and beyond this a word such as "Courses" no longer fits its item at 360 wide and
- * would break inside. The system's own tab bars hold their labels' size for the same reason.
- */
-export const BAR_LABEL_MAX_SCALE = 1.2;
 
 /**
  * The shifting bar with labels under every icon; the selected item takes a wider share. It
@@ -39,6 +39,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
   const colors = currentChromeColors();
   const list = useRef<View>(null);
   useTabListKeys(list, useIsRightToLeft());
+  const height = labelledBarHeight(useTextScale(BAR_LABEL_MAX_SCALE));
   if (!items) return <View testID="bottomBar1" />;
   const selectedIndex = appStore.currentIndex;
   return (
@@ -46,7 +47,7 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
       ref={list}
       testID="bottomBar1"
       role="tablist"
-      style={[styles.bar, { backgroundColor: theme.colors.background }]}
+      style={[styles.bar, { height, backgroundColor: theme.colors.background }]}
     >
       {items.map((item, index) => {
         const selected = index === selectedIndex;
@@ -63,13 +64,14 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
             style={[styles.item, selected ? styles.itemSelected : null]}
           >
             {cachedImage(item.image, {
-              width: 20,
-              height: 20,
+              width: LABELLED_ITEM.icon,
+              height: LABELLED_ITEM.icon,
               color: selected ? colors.primaryIconOnPage : colors.greyIconOnCard,
             })}
-            {/* A step smaller than body text and up to two lines, so whole words fit at 360 wide. */}
+            {/* A step smaller than body text and up to two lines, so whole words fit at 360 wide;
+                the bar always has room for the second. */}
             <AppText
-              numberOfLines={2}
+              numberOfLines={LABELLED_ITEM.lines}
               maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}
               style={[
                 primaryTextStyle({
@@ -91,19 +93,18 @@ export const BottomNavigationComponent1 = observer(function BottomNavigationComp
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    minHeight: 56,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colorToCss(0x1f000000),
+    borderTopColor: colorToCss(LABELLED_TOP_LINE),
   },
   item: {
     flex: 1,
     minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    paddingVertical: LABELLED_ITEM.padding,
     paddingHorizontal: 2,
-    gap: 2,
+    gap: LABELLED_ITEM.gap,
   },
   itemSelected: { flex: 1.5 },
-  label: { lineHeight: 16, textAlign: 'center' },
+  label: { lineHeight: LABELLED_ITEM.lineHeight, textAlign: 'center' },
 });

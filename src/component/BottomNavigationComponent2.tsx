@@ -14,8 +14,7 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
-
-const TOP_ROUNDED = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
+import { BUBBLE_TOP_RADIUS } from '@/utils/chromeBands';
 
 /**
  * The bubble bar. It keeps its own highlighted index, 0 for every new bar, so a new dashboard
@@ -41,7 +40,7 @@ export const BottomNavigationComponent2 = observer(function BottomNavigationComp
           onSelect?.(index);
         }}
         color={theme.colors.card}
-        borderRadius={TOP_ROUNDED}
+        borderRadius={BUBBLE_TOP_RADIUS}
         primaryColors={appStore.primaryColors}
       />
     </View>

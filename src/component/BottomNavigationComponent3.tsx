@@ -17,6 +17,7 @@ import {
   selectBottomItem,
   type BottomBarProps,
 } from './bottomNavigation';
+import { ICON_BAR_PADDING, iconBarHeight } from '@/utils/chromeBands';
 import { MIN_TARGET, slopFor } from './targets';
 
 const CIRCLE = 36;
@@ -81,8 +82,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+    height: iconBarHeight(MIN_TARGET),
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: ICON_BAR_PADDING,
   },
   button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {

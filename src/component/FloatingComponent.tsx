@@ -15,6 +15,7 @@ import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { cachedImage } from '@/utils/AppWidget';
+import { FLOATING_BUTTON, FLOATING_MARGIN } from '@/utils/chromeBands';
 import { orEmpty } from '@/utils/common';
 import {
   ActionButton,
@@ -224,14 +225,19 @@ export const FloatingComponent = observer(function FloatingComponent() {
 });
 
 const styles = StyleSheet.create({
-  dialColumn: { position: 'absolute', bottom: 16, alignItems: 'flex-end' },
-  cornerEnd: { right: 16 },
-  cornerStart: { left: 16 },
+  // The button's corner lane, whose band the page keeps free.
+  dialColumn: { position: 'absolute', bottom: FLOATING_MARGIN, alignItems: 'flex-end' },
+  cornerEnd: { right: FLOATING_MARGIN },
+  cornerStart: { left: FLOATING_MARGIN },
   children: { alignItems: 'flex-end', marginBottom: 8 },
   dialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, marginHorizontal: 8 },
   // A 44-point button in the 56-point lane the main button sets.
-  childBox: { width: 56, height: 56, padding: (56 - MIN_TARGET) / 2 },
+  childBox: {
+    width: FLOATING_BUTTON,
+    height: FLOATING_BUTTON,
+    padding: (FLOATING_BUTTON - MIN_TARGET) / 2,
+  },
   childSurface: {
     flex: 1,
     borderRadius: 20,
@@ -240,8 +246,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialMain: {
-    width: 56,
-    height: 56,
+    width: FLOATING_BUTTON,
+    height: FLOATING_BUTTON,
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',

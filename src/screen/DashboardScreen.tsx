@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '@/AppTheme';
+import { BottomBarBand } from '@/component/BottomBarBand';
 import { laterPart } from '@/later';
 import { useDashboardEntry } from '@/navigation/rootNavigator';
 import { statusBar } from '@/platform/statusBar';
@@ -68,7 +69,10 @@ export const DashBoardScreen = observer(function DashBoardScreen({
       <View style={styles.fill}>
         <HomeScreen url={shownStart ?? pageAt(layout.pages, appStore.currentIndex)} />
       </View>
-      {chromeShown ? <Bar onSelect={() => setShownStart(undefined)} /> : null}
+      {/* The bar's band is there from the first commit, so the page keeps its size when it comes. */}
+      <BottomBarBand look={layout.bar}>
+        {chromeShown ? <Bar onSelect={() => setShownStart(undefined)} /> : null}
+      </BottomBarBand>
     </View>
   );
 });

@@ -30,6 +30,7 @@ import {
   youTubeShortsFixesScript,
 } from '@/utils/pageScripts';
 import { getReferralCodeFromNative } from '@/utils/bloc';
+import { FLOATING_BAND } from '@/utils/chromeBands';
 import { useLatest } from '@/lib/useLatest';
 import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 
@@ -37,9 +38,6 @@ import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages
 
 const DownloadStrip = laterPart('DownloadStrip');
 const FloatingComponent = laterPart('FloatingComponent');
-
-/** The floating button (56) with 16 above and below it. */
-const FLOATING_BAND = 56 + 2 * 16;
 
 const DRAWER_STYLES = ['sidedrawer', 'sidedrawer_bottom_navigation', 'sidedrawer_tabs'];
 

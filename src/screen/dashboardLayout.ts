@@ -1,9 +1,9 @@
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from '@/component/bottomNavigation';
+import type { BottomBarLook } from '@/utils/chromeBands';
 import { MenuStyleModel } from '@/model/MainResponse';
 import { PreferenceStore } from '@/store/PreferenceStore';
 
-export type BottomBarLook =
-  'BottomNavigationComponent1' | 'BottomNavigationComponent2' | 'BottomNavigationComponent3';
+export type { BottomBarLook };
 
 /**
  * What the dashboard shows: one home web screen, or a page area over a bottom bar with one page

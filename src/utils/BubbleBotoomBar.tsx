@@ -21,6 +21,9 @@ import { cachedImage } from '@/utils/AppWidget';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
 
+// Its height is shared with the band the dashboard draws for it before the bar has come.
+import { bubbleBarInset, bubbleBarMinHeight } from './chromeBands';
+
 export type BubbleBottomBarItem = {
   /** What a screen reader calls the tab: its title as text. */
   label: string;
@@ -66,15 +69,6 @@ const tileTween = (): Tween => ({
  */
 export function tileFlex(p: number): number {
   return Math.round(1000 * (1.15 + (1.75 - 1.15) * p));
-}
-
-/** Padding the bar keeps below its tiles: the system's bottom padding less 8, never below 0. */
-export function bubbleBarInset(systemBottom: number): number {
-  return Math.max(0, systemBottom - 8);
-}
-
-export function bubbleBarMinHeight(systemBottom: number): number {
-  return 56 + bubbleBarInset(systemBottom);
 }
 
 /** One item of the bar from a picture address and a title. */

@@ -38,6 +38,7 @@ import { useSystemBack } from '@/platform/backHandler/useSystemBack';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/lib/color';
+import { FLOATING_BUTTON, FLOATING_MARGIN } from '@/utils/chromeBands';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
@@ -325,9 +326,16 @@ export const ExpandableFab = observer(function ExpandableFab({
 const TITLE_LANE = 180;
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', bottom: 16, width: 56, height: 56, overflow: 'visible' },
-  cornerEnd: { right: 16 },
-  cornerStart: { left: 16 },
+  // The button's corner lane, whose band the page keeps free.
+  area: {
+    position: 'absolute',
+    bottom: FLOATING_MARGIN,
+    width: FLOATING_BUTTON,
+    height: FLOATING_BUTTON,
+    overflow: 'visible',
+  },
+  cornerEnd: { right: FLOATING_MARGIN },
+  cornerStart: { left: FLOATING_MARGIN },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   child: { position: 'absolute' },
   // A lane of fixed width beside the button, so the title keeps its natural width inside it.
