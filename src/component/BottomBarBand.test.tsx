@@ -93,3 +93,13 @@ it.each([
 ])('the labelled bar at text scale %d is %d high with its hairline', (scale, height) => {
   expect(labelledBarHeight(scale)).toBeCloseTo(height + StyleSheet.hairlineWidth, 5);
 });
+
+it('casts the bubble bar shadow once, from the band that is there before the bar', async () => {
+  await PreferenceStore.writeValue('BOTTOM_NAVIGATION_STYLE', 'bottom_navigation_2');
+  render(<DashBoardScreen />);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(flat('bottomBar.band').elevation).toBe(8);
+  expect(flat('bubbleBar').elevation).toBeUndefined();
+});

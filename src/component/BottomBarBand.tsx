@@ -11,6 +11,7 @@ import { colorToCss } from '@/lib/color';
 import {
   BAR_LABEL_MAX_SCALE,
   bottomBarBand,
+  BUBBLE_SHADOW,
   BUBBLE_TOP_RADIUS,
   LABELLED_TOP_LINE,
   type BottomBarLook,
@@ -20,9 +21,10 @@ import { MIN_TARGET } from './targets';
 
 /**
  * The bottom bar's place, drawn with the page in the first commit: the bar's exact height for its
- * look and the text size, in the bar's own surface colours, so the page above has its final size
- * from its first frame. The bar's items come into it when the bar's code has (a commit later,
- * and in the browser with the later chunk); the band's box does not change when they do.
+ * look and the text size, with the bar's own surface (its colours, top line or rounded corners and
+ * shadow), so the page above has its final size from its first frame. The bar's items come into
+ * it when the bar's code has (a commit later, and in the browser with the later chunk); the
+ * band's box does not change when they do.
  */
 export const BottomBarBand = observer(function BottomBarBand({
   look,
@@ -41,7 +43,7 @@ export const BottomBarBand = observer(function BottomBarBand({
   const { colors } = currentTheme();
   const surface: ViewStyle =
     look === 'BottomNavigationComponent2'
-      ? { ...BUBBLE_TOP_RADIUS, backgroundColor: colors.card }
+      ? { ...BUBBLE_TOP_RADIUS, ...BUBBLE_SHADOW, backgroundColor: colors.card }
       : look === 'BottomNavigationComponent1'
         ? { ...styles.hairline, backgroundColor: colors.background }
         : {};

@@ -41,6 +41,7 @@ export const BottomNavigationComponent2 = observer(function BottomNavigationComp
         }}
         color={theme.colors.card}
         borderRadius={BUBBLE_TOP_RADIUS}
+        onBand
         primaryColors={appStore.primaryColors}
       />
     </View>

@@ -1,13 +1,5 @@
 import React, { useMemo, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +14,7 @@ import { primaryTextStyle } from '@/utils/textStyles';
 import { colorRange, useToggleProgress, type Tween } from '@/utils/tween';
 
 // Its height is shared with the band the dashboard draws for it before the bar has come.
-import { bubbleBarInset, bubbleBarMinHeight } from './chromeBands';
+import { BUBBLE_SHADOW, bubbleBarInset, bubbleBarMinHeight } from './chromeBands';
 
 export type BubbleBottomBarItem = {
   /** What a screen reader calls the tab: its title as text. */
@@ -40,6 +32,11 @@ export type BubbleBottomBarProps = {
   currentIndex: number;
   /** The bar's background; white when not given. */
   color?: string;
+  /**
+   * The bar lies in a band that already casts its shadow (the dashboard draws one with the page,
+   * before the bar has come): it casts none of its own, which would darken the page twice.
+   */
+  onBand?: boolean;
   borderRadius?: Pick<
     ViewStyle,
     | 'borderTopLeftRadius'
@@ -187,6 +184,7 @@ export function BubbleBottomBar({
   color,
   borderRadius,
   primaryColors,
+  onBand = false,
 }: BubbleBottomBarProps) {
   const systemBottom = useSafeAreaInsets().bottom;
   const inset = bubbleBarInset(systemBottom);
@@ -196,7 +194,7 @@ export function BubbleBottomBar({
     <View
       testID="bubbleBar"
       style={[
-        styles.surface,
+        onBand ? null : BUBBLE_SHADOW,
         borderRadius,
         // The bar reaches down over the root's own bottom padding and keeps its own instead.
         { backgroundColor: color ?? '#ffffff', marginBottom: -systemBottom },
@@ -228,12 +226,6 @@ export function BubbleBottomBar({
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    ...Platform.select<ViewStyle>({
-      web: { boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)' },
-      default: { elevation: 8, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 8 },
-    }),
-  },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // button lay themselves out with these, and the first commit reserves the same room before their
 // code has come (the bars are later parts), so the page's frame has its final size from its first
 // frame and never moves when the chrome arrives.
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /** The three bottom bars, by their component's name. */
 export type BottomBarLook =
@@ -35,6 +35,12 @@ export function labelledBarHeight(textScale: number): number {
 
 /** The bubble bar's rounded top corners. */
 export const BUBBLE_TOP_RADIUS = { borderTopLeftRadius: 16, borderTopRightRadius: 16 } as const;
+
+/** The shadow the bubble bar casts over the page above it. */
+export const BUBBLE_SHADOW: ViewStyle = Platform.select<ViewStyle>({
+  web: { boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)' },
+  default: { elevation: 8, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 8 },
+});
 
 /** The icon bar: a row of `target`-size buttons with this much above and below. */
 export const ICON_BAR_PADDING = 10;
