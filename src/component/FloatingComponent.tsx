@@ -20,9 +20,14 @@ import { orEmpty } from '@/utils/common';
 import {
   ActionButton,
   ExpandableFab,
+  presenceProps,
   ShortcutScrim,
   surfaceShadow,
+  useReportOpen,
+  type FabPresence,
 } from '@/utils/ExpantableFloating';
+import { floatingShown } from '@/utils/floatingScroll';
+import { useReduceMotion } from '@/lib/useReduceMotion';
 import { floatingClick } from '@/utils/floatingActions';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
@@ -39,6 +44,9 @@ const dialTween = (): Tween => ({
   useNativeDriver: nativeDriver,
 });
 const FAN_DISTANCE = 112;
+/** The slide out of sight: the button's height and its margin, in a short movement. */
+const SLIDE = 56 + 16;
+const SLIDE_MS = 180;
 /** Dark mode's icon colour and light mode's, as tints. */
 const ICON_TINT = { dark: 0xb3ffffff, light: 0xff000000 };
 
@@ -107,13 +115,16 @@ const SpeedDial = observer(function SpeedDial({
   items,
   logo,
   mirrored,
+  presence,
 }: {
   items: readonly FloatingButton[];
   logo: string;
   mirrored: boolean;
+  presence: FabPresence;
 }) {
   const localizations = useLocalizations();
   const [open, setOpen] = useState(false);
+  useReportOpen(open, presence);
   const progress = useToggleProgress(open, dialTween);
   // An open dial is the top of the screen: the system back (and Escape in the browser) closes it.
   useSystemBack(() => setOpen(false), open);
@@ -174,6 +185,7 @@ const SpeedDial = observer(function SpeedDial({
           aria-label={localizations.translate(open ? 'lbl_close_shortcuts' : 'lbl_shortcuts') ?? ''}
           aria-expanded={open}
           onPress={() => setOpen(!open)}
+          {...presenceProps(presence)}
           style={[styles.dialMain, { backgroundColor: colorToCss(appStore.primaryColors) }]}
         >
           <Animated.View style={[styles.layer, logoStyle]}>
@@ -192,18 +204,46 @@ const SpeedDial = observer(function SpeedDial({
 
 /**
  * The home web screen's floating shortcuts: the speed dial for the style "regular", the fan for
- * every other. The items are read once, when the component is built.
+ * every other. The items are read once, when the component is built. They slide out of sight
+ * while `scrollShown` is false, unless they are open or hold the keyboard's focus; out of sight,
+ * they are out of the accessibility tree and of the focus order too.
  */
-export const FloatingComponent = observer(function FloatingComponent() {
+export const FloatingComponent = observer(function FloatingComponent({
+  scrollShown = true,
+}: {
+  /** What the page's scrolling says (floatingScroll.ts). */
+  scrollShown?: boolean;
+}) {
   const [mFloatingList] = useState(() =>
     PreferenceStore.readList('FLOATING_DATA', FloatingButton.fromJson),
   );
   const mirrored = useIsRightToLeft();
   const logo = PreferenceStore.readText('FLOATING_LOGO');
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const shown = floatingShown(scrollShown, { open, focused });
+  const reduceMotion = useReduceMotion();
+  const progress = useToggleProgress(shown, () => ({
+    duration: reduceMotion ? 0 : SLIDE_MS,
+    easing: Easing.out(Easing.quad),
+    useNativeDriver: nativeDriver,
+  }));
+  const slide = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [
+        { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE, 0] }) },
+      ],
+    }),
+    [progress],
+  );
+  const presence: FabPresence = { shown, onOpenChange: setOpen, onFocusChange: setFocused };
 
-  const mMenuWidget = () => <SpeedDial items={mFloatingList} logo={logo} mirrored={mirrored} />;
+  const mMenuWidget = () => (
+    <SpeedDial items={mFloatingList} logo={logo} mirrored={mirrored} presence={presence} />
+  );
   const mCircleWidget = () => (
-    <ExpandableFab distance={FAN_DISTANCE} logo={logo} mirrored={mirrored}>
+    <ExpandableFab distance={FAN_DISTANCE} logo={logo} mirrored={mirrored} presence={presence}>
       {mFloatingList.map((item, index) => (
         <ActionButton
           key={item.id ?? index}
@@ -218,9 +258,14 @@ export const FloatingComponent = observer(function FloatingComponent() {
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="floating">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, slide]}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      {...hiddenWhen(!shown)}
+      testID="floating"
+    >
       {PreferenceStore.readText('FLOATING_STYLE') === 'regular' ? mMenuWidget() : mCircleWidget()}
-    </View>
+    </Animated.View>
   );
 });
 

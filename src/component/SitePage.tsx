@@ -8,7 +8,7 @@ import { LoadingCover } from '@/component/LoadingCover';
 import { ScreenRecordingOverlay } from '@/component/ScreenRecordingOverlay';
 import { laterPart } from '@/later';
 import { AppWebView } from '@/platform/webview';
-import type { WebViewController } from '@/platform/webview/types';
+import type { PageScroll, WebViewController } from '@/platform/webview/types';
 import { appStore } from '@/store/AppStore';
 import { PreferenceStore } from '@/store/PreferenceStore';
 import { decideNavigationSync, type RoutingVariant } from '@/utils/linkRouting';
@@ -62,6 +62,8 @@ export type SitePageProps = {
    * buttons over its pages shows the strip below them instead, so they cover none of it.
    */
   showsDownloads?: boolean;
+  /** The page's scroll reports while it is on screen (the floating button follows them). */
+  onScrollChange?: (scroll: PageScroll) => void;
   /** Prefix of the ids inside: `<testID>.webView`, `<testID>.loading`. */
   testID: string;
   /** Chrome above the page, its cover and its overlay (the drawer button). */
@@ -84,6 +86,7 @@ export const SitePage = observer(function SitePage({
   offline = false,
   onWebViewCreated,
   showsDownloads = true,
+  onScrollChange,
   testID,
   children,
 }: SitePageProps) {
@@ -184,6 +187,7 @@ export const SitePage = observer(function SitePage({
           onSiteCall={callSite}
           onEnterFullscreen={() => void onEnterFullscreen(latest.current.fullscreen)}
           onExitFullscreen={() => void onExitFullscreen(latest.current.fullscreen)}
+          onScrollChange={active ? onScrollChange : undefined}
         />
       ) : (
         <View style={styles.fill} testID={`${testID}.offline`} />

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentTheme } from '@/AppTheme';
 import { mConfirmationDialog } from '@/component/confirmExit';
 import { SideDrawer } from '@/component/SideDrawer';
 import { AppLocalizations } from '@/app_localizations';
@@ -33,6 +32,7 @@ import { getReferralCodeFromNative } from '@/utils/bloc';
 import { FLOATING_BAND } from '@/utils/chromeBands';
 import { useLatest } from '@/lib/useLatest';
 import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
+import { useScrollShown } from '@/utils/floatingScroll';
 
 import { chooseCurrentUrl, pageUrl, readHomeLists, showsTabs } from './homePages';
 
@@ -151,7 +151,11 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     homeBackFlow(controllers.current.get(latestShownPage.current), latestUrl.current),
   );
 
+  // The floating button gets out of the way while the page scrolls down (floatingScroll.ts).
+  const scroll = useScrollShown();
+
   const showTab = (index: number) => {
+    if (index !== shownTab) scroll.onNewPage();
     setShownTab(index);
     setOpenedTabs((opened) => (opened.has(index) ? opened : new Set(opened).add(index)));
   };
@@ -179,6 +183,14 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
     const loaded = new Promise<void>((resolve) => (done = resolve));
     return { loaded, done };
   });
+  const { onNewPage } = scroll;
+  const onLoadStart = useCallback<PageStep>(
+    (controller, startedUrl) => {
+      onNewPage();
+      return homeLoadStart(controller, startedUrl);
+    },
+    [onNewPage],
+  );
   const onLoadStop = useCallback<PageStep>(
     (controller, loadedUrl) => {
       firstLoad.done();
@@ -194,8 +206,9 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
       {...propsOfPage(mURL, index)}
       variant="home"
       fullscreen="immersive"
-      onLoadStart={homeLoadStart}
+      onLoadStart={onLoadStart}
       onLoadStop={onLoadStop}
+      onScrollChange={scroll.onScroll}
       active={index === shownPage}
       showsDownloads={false}
     />
@@ -224,24 +237,16 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   );
 
   // The floating buttons sit over the page and under the open drawer; the download strip below
-  // both, so that they never cover its buttons. The page ends above the floating button's band,
-  // so the button never hides its last lines.
+  // both, so that they never cover its buttons. The page runs to the bar: the button slides away
+  // while the page scrolls down, so it never hides the page's last lines.
   const floating = PreferenceStore.readSwitch('IS_FLOATING');
   const page = (
     <>
       <View style={styles.fill}>
-        <View
-          style={[
-            styles.fill,
-            floating
-              ? { paddingBottom: FLOATING_BAND, backgroundColor: currentTheme().colors.background }
-              : null,
-          ]}
-          testID="homeScreen.pageArea"
-        >
+        <View style={styles.fill} testID="homeScreen.pageArea">
           {pageArea}
         </View>
-        {chromeShown && floating ? <FloatingComponent /> : null}
+        {chromeShown && floating ? <FloatingComponent scrollShown={scroll.shown} /> : null}
       </View>
       <DownloadStrip />
     </>

@@ -39,6 +39,7 @@ import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/lib/color';
 import { FLOATING_BUTTON, FLOATING_MARGIN } from '@/utils/chromeBands';
+import { useLatest } from '@/lib/useLatest';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
 
@@ -56,6 +57,33 @@ const fanTween = (open: boolean): Tween => ({
 export const surfaceShadow = Platform.select<ViewStyle>({
   web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)' },
   default: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4 },
+});
+
+/**
+ * What a floating look tells the component around it, and is told: whether it is on screen (out
+ * of sight its main button leaves the focus order), and when it opens or takes the focus, which
+ * keep it on screen.
+ */
+export type FabPresence = {
+  shown: boolean;
+  onOpenChange: (open: boolean) => void;
+  onFocusChange: (focused: boolean) => void;
+};
+
+const ALWAYS_SHOWN: FabPresence = { shown: true, onOpenChange: () => {}, onFocusChange: () => {} };
+
+/** Tells the component around a look when the look opens and closes. */
+export function useReportOpen(open: boolean, presence: FabPresence): void {
+  const report = useLatest(presence.onOpenChange);
+  useEffect(() => report.current(open), [open, report]);
+}
+
+/** The main button's part: out of the focus order while out of sight, and its focus reported. */
+export const presenceProps = (presence: FabPresence) => ({
+  focusable: presence.shown,
+  tabIndex: presence.shown ? (0 as const) : (-1 as const),
+  onFocus: () => presence.onFocusChange(true),
+  onBlur: () => presence.onFocusChange(false),
 });
 
 /** Where the title of the child inside goes; given by the fan to each of its children. */
@@ -230,14 +258,17 @@ export const ExpandableFab = observer(function ExpandableFab({
   children,
   logo,
   mirrored = false,
+  presence = ALWAYS_SHOWN,
 }: {
   distance: number;
   children: readonly ReactNode[];
   logo: string;
   mirrored?: boolean;
+  presence?: FabPresence;
 }) {
   const localizations = useLocalizations();
   const [open, setOpen] = useState(false);
+  useReportOpen(open, presence);
   const progress = useToggleProgress(open, fanTween);
   const settled = useSettled(open, DURATION_MS);
   // The scrim, the close sign and the children rest unseen until the first opening, so they are
@@ -302,6 +333,7 @@ export const ExpandableFab = observer(function ExpandableFab({
             aria-label={mainLabel}
             aria-expanded={open}
             onPress={_toggle}
+            {...presenceProps(presence)}
             style={[
               styles.main,
               surfaceShadow,

@@ -465,6 +465,7 @@ export class IframeSession {
     win.addEventListener('click', this.onClick);
     win.addEventListener('submit', this.onSubmit);
     win.addEventListener('pagehide', this.onPageHide);
+    win.addEventListener('scroll', this.onScroll, { passive: true });
     return true;
   }
 
@@ -477,6 +478,7 @@ export class IframeSession {
       win.removeEventListener('click', this.onClick);
       win.removeEventListener('submit', this.onSubmit);
       win.removeEventListener('pagehide', this.onPageHide);
+      win.removeEventListener('scroll', this.onScroll);
     } catch {
       // The page is already gone.
     }
@@ -523,6 +525,16 @@ export class IframeSession {
     this.lastUrl = canonicalUrl(url);
     this.iframe.src = this.lastUrl;
   }
+
+  /** The document's own scrolling; a site that scrolls inside a container of its own sends none. */
+  private readonly onScroll = () => {
+    const report = this.props().onScrollChange;
+    const win = this.attachedWindow;
+    const doc = this.attached;
+    if (!report || !win || !doc) return;
+    const root = doc.scrollingElement ?? doc.documentElement;
+    report({ y: win.scrollY, scrollable: root.scrollHeight > root.clientHeight + 1 });
+  };
 
   private readonly onClick = (event: MouseEvent) => {
     if (event.defaultPrevented || event.button !== 0) return;

@@ -294,7 +294,11 @@ export const AppWebView: WebViewComponent = function AppWebView(props) {
 
   const { settings } = props;
   return (
-    <RefreshFrame refresh={props.pullToRefresh} style={props.style}>
+    <RefreshFrame
+      refresh={props.pullToRefresh}
+      style={props.style}
+      onScrollChange={props.onScrollChange}
+    >
       {(frame) => (
         <NativeWebView
           ref={nativeRef}

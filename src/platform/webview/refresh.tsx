@@ -1,6 +1,7 @@
 /**
  * Pull-to-refresh of the native view. iOS has the engine's own control; Android's view has none,
  * so there the view sits in a scroll view with a refresh control, usable only at the page's top.
+ * The view's one scroll listener serves both that control and the screen's scroll reports.
  */
 import React, { useCallback, useState } from 'react';
 import {
@@ -13,10 +14,24 @@ import {
 } from 'react-native';
 
 import { colorToCss } from '@/lib/color';
+import { useLatest } from '@/lib/useLatest';
 
-import type { PullToRefresh } from './types';
+import type { PageScroll, PullToRefresh } from './types';
 
-type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
+type Size = { height: number };
+type ScrollEvent = {
+  nativeEvent: { contentOffset: { y: number }; contentSize?: Size; layoutMeasurement?: Size };
+};
+
+/** The report a scroll event gives; a view that leaves out the sizes counts as scrollable. */
+export function pageScrollOf({ nativeEvent }: ScrollEvent): PageScroll {
+  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+  const scrollable =
+    contentSize === undefined ||
+    layoutMeasurement === undefined ||
+    contentSize.height > layoutMeasurement.height + 1;
+  return { y: contentOffset.y, scrollable };
+}
 
 /** What the web view inside needs to know about the frame around it. */
 export type RefreshFrameProps = {
@@ -32,23 +47,30 @@ export type RefreshFrameProps = {
 export function RefreshFrame({
   refresh,
   style,
+  onScrollChange,
   children,
 }: {
   refresh: PullToRefresh | undefined;
   style: StyleProp<ViewStyle>;
+  onScrollChange?: (scroll: PageScroll) => void;
   children: (frame: RefreshFrameProps) => React.ReactElement;
 }) {
   const [scrolledToTop, setScrolledToTop] = useState(true);
-  const onScroll = useCallback((event: ScrollEvent) => {
-    setScrolledToTop(event.nativeEvent.contentOffset.y <= 0);
-  }, []);
+  const latestReport = useLatest(onScrollChange);
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      setScrolledToTop(event.nativeEvent.contentOffset.y <= 0);
+      latestReport.current?.(pageScrollOf(event));
+    },
+    [latestReport],
+  );
   const wrap = Platform.OS === 'android' && refresh !== undefined && refresh.enabled;
 
   if (!wrap) {
     return children({
       pullToRefreshEnabled: refresh?.enabled ?? false,
       nestedScrollEnabled: false,
-      onScroll: undefined,
+      onScroll: onScrollChange ? onScroll : undefined,
       containerStyle: [styles.fill, style],
     });
   }

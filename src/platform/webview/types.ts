@@ -100,6 +100,14 @@ export type PullToRefresh = {
   onRefresh: () => void;
 };
 
+/** Where the page's document is scrolled to. */
+export type PageScroll = {
+  /** Distance of the page's top edge above the view's top, in points. */
+  y: number;
+  /** Whether the page is taller than the view. */
+  scrollable: boolean;
+};
+
 /**
  * The view's creation inputs and callbacks. The stable identity of a view is React's own `key` on
  * the element (`<AppWebView key={viewKey} … />`).
@@ -152,6 +160,11 @@ export type WebViewProps = {
   onSiteCall?: (method: string, args: unknown[]) => Promise<SiteCallAnswer>;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
+  /**
+   * Each scroll of the page's document. Nothing comes for a site that scrolls inside a container
+   * of its own, nor, in the browser, for a page of another origin.
+   */
+  onScrollChange?: (scroll: PageScroll) => void;
 };
 
 /** A download the app fetches by its address (an attachment the engine reports, a link to another origin). */
