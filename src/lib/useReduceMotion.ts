@@ -8,7 +8,8 @@ export function useReduceMotion(): boolean {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((enabled) => {
-        if (live) setReduce(enabled);
+        // Full motion is where the state starts.
+        if (live && enabled) setReduce(true);
       })
       .catch(() => {});
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);

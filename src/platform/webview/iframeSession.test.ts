@@ -567,3 +567,32 @@ describe('a page that fails to load', () => {
     expect(setup.failures.at(-1)).toBeUndefined();
   });
 });
+
+describe('scroll reports', () => {
+  /** Lays the frame's document out as `height` tall in a 700-high frame, scrolled to `y`. */
+  function scroll(setup: Setup, y: number, height: number): void {
+    const root = (setup.iframe.contentDocument as Document).documentElement;
+    Object.defineProperty(root, 'scrollHeight', { configurable: true, value: height });
+    Object.defineProperty(root, 'clientHeight', { configurable: true, value: 700 });
+    Object.defineProperty(setup.frame(), 'scrollY', { configurable: true, value: y });
+    setup.frame().dispatchEvent(new Event('scroll'));
+  }
+
+  it.each([
+    [420, 3000, { y: 420, scrollable: true }],
+    [0, 700, { y: 0, scrollable: false }],
+  ])('a scroll to %d of a page %d tall reports %j', (y, height, report) => {
+    const onScrollChange = jest.fn();
+    const setup = startSession({ onScrollChange });
+    scroll(setup, y, height);
+    expect(onScrollChange.mock.calls).toEqual([[report]]);
+  });
+
+  it('the listener goes with the session', () => {
+    const onScrollChange = jest.fn();
+    const setup = startSession({ onScrollChange });
+    setup.session.dispose();
+    scroll(setup, 420, 3000);
+    expect(onScrollChange).not.toHaveBeenCalled();
+  });
+});

@@ -742,6 +742,53 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('scroll reports', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const scrolled = (y: number, contentHeight?: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      ...(contentHeight === undefined
+        ? {}
+        : {
+            contentSize: { width: 390, height: contentHeight },
+            layoutMeasurement: { width: 390, height: 700 },
+          }),
+    },
+  });
+
+  it.each([
+    ['a tall page', scrolled(320, 3000), { y: 320, scrollable: true }],
+    ['a page no taller than the view', scrolled(0, 700), { y: 0, scrollable: false }],
+    ['an event without sizes', scrolled(40), { y: 40, scrollable: true }],
+  ])('reports %s', (_name, event, report) => {
+    const onScrollChange = jest.fn();
+    const { native } = renderView({ onScrollChange });
+    act(() => (native().onScroll as (e: object) => void)(event));
+    expect(onScrollChange.mock.calls).toEqual([[report]]);
+  });
+
+  it('listens to nothing when nobody asks', () => {
+    expect(renderView().native().onScroll).toBeUndefined();
+  });
+
+  it('on Android, one listener serves the refresh control and the reports', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onScrollChange = jest.fn();
+    const { native, UNSAFE_getByType } = renderView({
+      onScrollChange,
+      pullToRefresh: { color: 0xff195cdd, enabled: true, refreshing: false, onRefresh: jest.fn() },
+    });
+    const control = () => UNSAFE_getByType(require('react-native').RefreshControl).props;
+    act(() => (native().onScroll as (e: object) => void)(scrolled(240, 3000)));
+    expect(control().enabled).toBe(false);
+    expect(onScrollChange).toHaveBeenLastCalledWith({ y: 240, scrollable: true });
+    act(() => (native().onScroll as (e: object) => void)(scrolled(0, 3000)));
+    expect(control().enabled).toBe(true);
+    expect(onScrollChange).toHaveBeenLastCalledWith({ y: 0, scrollable: true });
+  });
+});
+
 describe('getDefaultUserAgent', () => {
   afterEach(() => jest.restoreAllMocks());
 
