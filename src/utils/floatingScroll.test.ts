@@ -14,7 +14,11 @@ describe('the floating button follows the page scrolling', () => {
   it.each<[string, ScrollReport[], boolean]>([
     ['a fresh page shows it', [], true],
     ['down past the threshold hides it', [at(0), at(T + 100)], false],
-    ['down in small steps hides it once they add up', [10, 40, 60, 80, 100].map((y) => at(y)), false],
+    [
+      'down in small steps hides it once they add up',
+      [10, 40, 60, 80, 100].map((y) => at(y)),
+      false,
+    ],
     [
       'jitter below the threshold keeps it shown',
       [at(0), at(600), at(500), at(510), at(500), at(515)],
