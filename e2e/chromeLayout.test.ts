@@ -1,8 +1,9 @@
 /**
  * The chrome never lies over the site: in every layout the page's frame begins below the top bar
- * and ends above the floating button and the bottom bar, at phone and tablet sizes.
+ * and ends at the bottom bar, and the floating button is out of the way of the page's end, at
+ * phone and tablet sizes.
  */
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { demoServer, frameShowing, pagePerTest } from './browser';
 
@@ -24,10 +25,12 @@ async function box(selector: string): Promise<Box> {
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+let portal: Frame;
+
 async function openLayout(layout: string, width: number, height: number): Promise<Box> {
   await page.setViewportSize({ width, height });
   await page.goto(`${demoServer().origin}/${layout === 'default' ? '' : `?layout=${layout}`}`);
-  await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
+  portal = await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
   // The page's frame once the screen's web view has it: the first page may load in a frame made
   // out of sight (hidden, at the window's corner) before the web view takes it over.
   const shown = page.locator('iframe:visible').first();
@@ -57,22 +60,48 @@ describe.each([
   );
 
   it.each(['default', 'floating_fan', 'floating_speed_dial'])(
-    'the %s layout keeps the page out from under its floating button and its bar',
+    'the %s layout keeps the end of the page out from under its floating button and its bar',
     async (layout: string) => {
-      await openLayout(layout, width, height);
+      const frame = await openLayout(layout, width, height);
       const fab = await box('[data-testid="floating.main"]');
-      // Nothing of the site (its frame) anywhere under the button's box, corners included.
-      const points = [0.05, 0.5, 0.95].flatMap((fx) =>
-        [0.05, 0.5, 0.95].map((fy) => [fab.x + fab.width * fx, fab.y + fab.height * fy]),
-      );
-      const under = await page.evaluate(
-        (at) =>
-          at.map(([x, y]) =>
-            document.elementsFromPoint(x, y).some((element) => element.tagName === 'IFRAME'),
-          ),
-        points,
-      );
-      expect(under).toEqual(points.map(() => false));
+      // Scrolled to its end, the page is what lies on top anywhere in the button's box, corners
+      // included: the button has slid out of its way. A page that cannot scroll keeps the button,
+      // and then its last line of text ends clear of it.
+      const end = await portal.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        let bottom = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rect = range.getBoundingClientRect();
+          if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+        }
+        const scrollable = document.documentElement.scrollHeight > window.innerHeight + 1;
+        return { scrollable, lastLineBottom: bottom };
+      });
+      if (end.scrollable) {
+        await page.waitForFunction(() => {
+          const layer = document.querySelector('[data-testid="floating"]');
+          return layer !== null && getComputedStyle(layer).opacity === '0';
+        });
+        const points = [0.05, 0.5, 0.95].flatMap((fx) =>
+          [0.05, 0.5, 0.95].map((fy) => [fab.x + fab.width * fx, fab.y + fab.height * fy]),
+        );
+        const onTop = await page.evaluate(
+          (at) => at.map(([x, y]) => document.elementFromPoint(x, y)?.tagName),
+          points,
+        );
+        expect(onTop).toEqual(points.map(() => 'IFRAME'));
+      } else {
+        expect(frame.y + end.lastLineBottom).toBeLessThanOrEqual(fab.y);
+      }
+      // The page's frame runs to the bar: no band of the app's background between them.
+      const bottom = page.locator('[data-testid="bubbleBar"]');
+      const barTop =
+        (await bottom.count()) > 0 ? (await box('[data-testid="bubbleBar"]')).y : height;
+      expect(Math.abs(frame.y + frame.height - barTop)).toBeLessThanOrEqual(1);
       const bar = page.locator('[data-testid="bubbleBar"]');
       if ((await bar.count()) > 0) {
         const barBox = await box('[data-testid="bubbleBar"]');

@@ -7,7 +7,11 @@ import {
 } from './floatingScroll';
 
 const T = SCROLL_THRESHOLD;
-const at = (y: number, scrollable = true): ScrollReport => ({ y, scrollable });
+const at = (y: number, scrollable = true, atEnd = false): ScrollReport => ({
+  y,
+  scrollable,
+  atEnd,
+});
 const run = (reports: ScrollReport[]) => reports.reduce(afterScroll, INITIAL_SCROLL_STATE).shown;
 
 describe('the floating button follows the page scrolling', () => {
@@ -35,6 +39,13 @@ describe('the floating button follows the page scrolling', () => {
     ['the top shows it, even from hidden', [at(0), at(600), at(700), at(0)], true],
     ['a bounce above the top shows it', [at(0), at(600), at(-30)], true],
     ['a page that cannot scroll shows it', [at(0), at(600), at(600, false)], true],
+    ['the end of a page that scrolls only a little hides it', [at(0), at(20, true, true)], false],
+    [
+      'a bounce at the end keeps it hidden',
+      [at(0), at(2300, true, true), at(2290, true, true), at(2300, true, true)],
+      false,
+    ],
+    ['from the end, the way up shows it', [at(0), at(2300, true, true), at(2200)], true],
     [
       'after showing, the way down counts from where the page turned',
       [at(0), at(600), at(300), at(300 + T + 1)],

@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import type { PageScroll } from '@/platform/webview/types';
 
 /**
- * When the floating button gets out of the way: it slides away while the page scrolls down, so it
- * never covers the page's last lines, and comes back as soon as the user scrolls up, reaches the
- * top, opens another page, or is on a page that cannot scroll.
+ * When the floating button gets out of the way: it slides away while the page scrolls down, and
+ * whenever the page is scrolled to its end, so it never covers the page's last lines; it comes back
+ * as soon as the user scrolls up, reaches the top, opens another page, or is on a page that cannot
+ * scroll.
  */
 
 /** Movement (in points) in one direction before the button reacts, so jitter does not flicker it. */
@@ -22,8 +23,14 @@ export type ScrollState = {
 export const INITIAL_SCROLL_STATE: ScrollState = { shown: true, anchor: 0 };
 
 /** The state after one scroll report. */
-export function afterScroll(state: ScrollState, { y, scrollable }: ScrollReport): ScrollState {
-  if (!scrollable || y <= SCROLL_THRESHOLD) return { shown: true, anchor: Math.max(y, 0) };
+export function afterScroll(
+  state: ScrollState,
+  { y, scrollable, atEnd }: ScrollReport,
+): ScrollState {
+  if (!scrollable) return { shown: true, anchor: Math.max(y, 0) };
+  // A page that scrolls only a little reaches its end before the threshold: the end still wins.
+  if (atEnd && y > 0) return { shown: false, anchor: y };
+  if (y <= SCROLL_THRESHOLD) return { shown: true, anchor: Math.max(y, 0) };
   if (state.shown) {
     if (y - state.anchor > SCROLL_THRESHOLD) return { shown: false, anchor: y };
     return y < state.anchor ? { shown: true, anchor: y } : state;

@@ -579,8 +579,9 @@ describe('scroll reports', () => {
   }
 
   it.each([
-    [420, 3000, { y: 420, scrollable: true }],
-    [0, 700, { y: 0, scrollable: false }],
+    [420, 3000, { y: 420, scrollable: true, atEnd: false }],
+    [2300, 3000, { y: 2300, scrollable: true, atEnd: true }],
+    [0, 700, { y: 0, scrollable: false, atEnd: true }],
   ])('a scroll to %d of a page %d tall reports %j', (y, height, report) => {
     const onScrollChange = jest.fn();
     const setup = startSession({ onScrollChange });

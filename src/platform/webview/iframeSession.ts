@@ -533,7 +533,11 @@ export class IframeSession {
     const doc = this.attached;
     if (!report || !win || !doc) return;
     const root = doc.scrollingElement ?? doc.documentElement;
-    report({ y: win.scrollY, scrollable: root.scrollHeight > root.clientHeight + 1 });
+    report({
+      y: win.scrollY,
+      scrollable: root.scrollHeight > root.clientHeight + 1,
+      atEnd: win.scrollY + root.clientHeight >= root.scrollHeight - 1,
+    });
   };
 
   private readonly onClick = (event: MouseEvent) => {

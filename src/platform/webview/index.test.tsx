@@ -758,9 +758,10 @@ describe('scroll reports', () => {
   });
 
   it.each([
-    ['a tall page', scrolled(320, 3000), { y: 320, scrollable: true }],
-    ['a page no taller than the view', scrolled(0, 700), { y: 0, scrollable: false }],
-    ['an event without sizes', scrolled(40), { y: 40, scrollable: true }],
+    ['a tall page', scrolled(320, 3000), { y: 320, scrollable: true, atEnd: false }],
+    ['a tall page at its end', scrolled(2300, 3000), { y: 2300, scrollable: true, atEnd: true }],
+    ['a page no taller than the view', scrolled(0, 700), { y: 0, scrollable: false, atEnd: true }],
+    ['an event without sizes', scrolled(40), { y: 40, scrollable: true, atEnd: false }],
   ])('reports %s', (_name, event, report) => {
     const onScrollChange = jest.fn();
     const { native } = renderView({ onScrollChange });
@@ -782,10 +783,10 @@ describe('scroll reports', () => {
     const control = () => UNSAFE_getByType(require('react-native').RefreshControl).props;
     act(() => (native().onScroll as (e: object) => void)(scrolled(240, 3000)));
     expect(control().enabled).toBe(false);
-    expect(onScrollChange).toHaveBeenLastCalledWith({ y: 240, scrollable: true });
+    expect(onScrollChange).toHaveBeenLastCalledWith({ y: 240, scrollable: true, atEnd: false });
     act(() => (native().onScroll as (e: object) => void)(scrolled(0, 3000)));
     expect(control().enabled).toBe(true);
-    expect(onScrollChange).toHaveBeenLastCalledWith({ y: 0, scrollable: true });
+    expect(onScrollChange).toHaveBeenLastCalledWith({ y: 0, scrollable: true, atEnd: false });
   });
 });
 

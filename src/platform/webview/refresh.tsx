@@ -23,14 +23,21 @@ type ScrollEvent = {
   nativeEvent: { contentOffset: { y: number }; contentSize?: Size; layoutMeasurement?: Size };
 };
 
-/** The report a scroll event gives; a view that leaves out the sizes counts as scrollable. */
+/**
+ * The report a scroll event gives; a view that leaves out the sizes counts as scrollable, and never
+ * at its end.
+ */
 export function pageScrollOf({ nativeEvent }: ScrollEvent): PageScroll {
   const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-  const scrollable =
-    contentSize === undefined ||
-    layoutMeasurement === undefined ||
-    contentSize.height > layoutMeasurement.height + 1;
-  return { y: contentOffset.y, scrollable };
+  const y = contentOffset.y;
+  if (contentSize === undefined || layoutMeasurement === undefined) {
+    return { y, scrollable: true, atEnd: false };
+  }
+  return {
+    y,
+    scrollable: contentSize.height > layoutMeasurement.height + 1,
+    atEnd: y + layoutMeasurement.height >= contentSize.height - 1,
+  };
 }
 
 /** What the web view inside needs to know about the frame around it. */

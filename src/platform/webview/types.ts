@@ -106,6 +106,8 @@ export type PageScroll = {
   y: number;
   /** Whether the page is taller than the view. */
   scrollable: boolean;
+  /** Whether the view shows the page's last lines, scrolled as far down as it goes. */
+  atEnd: boolean;
 };
 
 /**
