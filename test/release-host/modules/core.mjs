@@ -177,6 +177,23 @@ export const coreModules = [
     }),
   },
   {
+    // Android's accessibility settings: full motion (the floating button slides).
+    name: 'AccessibilityInfo',
+    kind: ['turbo'],
+    platforms: ['android'],
+    create: () => ({ isReduceMotionEnabled: (success) => success(false) }),
+  },
+  // React Native looks up both modules on both platforms; each has only its own.
+  { name: 'AccessibilityInfo', kind: ['turbo', 'legacy'], platforms: ['ios'], absent: true },
+  { name: 'AccessibilityManager', kind: ['turbo', 'legacy'], platforms: ['android'], absent: true },
+  {
+    // iOS's accessibility settings: full motion (the floating button slides).
+    name: 'AccessibilityManager',
+    kind: ['turbo'],
+    platforms: ['ios'],
+    create: () => ({ getCurrentReduceMotionState: (success) => success(false) }),
+  },
+  {
     // The system's light appearance.
     name: 'Appearance',
     kind: ['turbo'],
