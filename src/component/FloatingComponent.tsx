@@ -45,7 +45,7 @@ const dialTween = (): Tween => ({
 });
 const FAN_DISTANCE = 112;
 /** The slide out of sight: the button's height and its margin, in a short movement. */
-const SLIDE = 56 + 16;
+const SLIDE = FLOATING_BUTTON + FLOATING_MARGIN;
 const SLIDE_MS = 180;
 /** Dark mode's icon colour and light mode's, as tints. */
 const ICON_TINT = { dark: 0xb3ffffff, light: 0xff000000 };

@@ -29,7 +29,6 @@ import {
   youTubeShortsFixesScript,
 } from '@/utils/pageScripts';
 import { getReferralCodeFromNative } from '@/utils/bloc';
-import { FLOATING_BAND } from '@/utils/chromeBands';
 import { useLatest } from '@/lib/useLatest';
 import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
 import { useScrollShown } from '@/utils/floatingScroll';

@@ -79,5 +79,3 @@ export function bottomBarBand(
 /** The floating button and its margin from the screen's edges. */
 export const FLOATING_BUTTON = 56;
 export const FLOATING_MARGIN = 16;
-/** The page ends above this band, so the floating button never hides its last lines. */
-export const FLOATING_BAND = FLOATING_BUTTON + 2 * FLOATING_MARGIN;
