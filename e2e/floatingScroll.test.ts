@@ -134,3 +134,16 @@ it('comes back on the next page, and stays while the keyboard is on it', async (
   await page.waitForTimeout(400);
   await settled('1');
 });
+
+it('a click leaves it free to go: only the keyboard focus holds it', async () => {
+  const { frameBox } = await openPortal();
+  // Opened and closed by clicks, the button has the focus, but not the keyboard's.
+  await page.getByTestId('floating.main').click();
+  await page.getByTestId('floating.main').click();
+  await expect(page.getByTestId('floating.main').getAttribute('aria-expanded')).resolves.toBe(
+    'false',
+  );
+  await page.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
+  await page.mouse.wheel(0, 600);
+  await settled('0');
+});

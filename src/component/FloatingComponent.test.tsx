@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LocalizationsProvider } from '@/app_localizations';
@@ -351,5 +351,24 @@ describe('the floating buttons move', () => {
       opacity: 1,
       translateY: 0,
     });
+  });
+});
+
+describe('the slide out of sight', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [false, 180],
+    [true, 0],
+  ])('with reduced motion %p takes %d ms', async (reduced, duration) => {
+    clearPreferences();
+    await PreferenceStore.writeValue('FLOATING_DATA', JSON.stringify(items));
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<FloatingComponent scrollShown />);
+    await act(async () => {});
+    rerender(<FloatingComponent scrollShown={false} />);
+    expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([duration]);
+    expect(screen.queryByTestId('floating.main')).toBeNull();
   });
 });

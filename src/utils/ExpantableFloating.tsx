@@ -13,6 +13,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type FocusEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -39,6 +40,7 @@ import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { colorToCss } from '@/lib/color';
 import { FLOATING_BUTTON, FLOATING_MARGIN } from '@/utils/chromeBands';
+import { isKeyboardFocus } from '@/lib/keyboardFocus';
 import { useLatest } from '@/lib/useLatest';
 import { primaryTextStyle } from '@/utils/textStyles';
 import { nativeDriver, useOpenedOnce, useToggleProgress, type Tween } from '@/utils/tween';
@@ -82,7 +84,9 @@ export function useReportOpen(open: boolean, presence: FabPresence): void {
 export const presenceProps = (presence: FabPresence) => ({
   focusable: presence.shown,
   tabIndex: presence.shown ? (0 as const) : (-1 as const),
-  onFocus: () => presence.onFocusChange(true),
+  // Only the keyboard's focus holds the button: a click focuses it too, and then the page's
+  // scrolling would never move it again until something else is clicked.
+  onFocus: (event: FocusEvent) => presence.onFocusChange(isKeyboardFocus(event)),
   onBlur: () => presence.onFocusChange(false),
 });
 
