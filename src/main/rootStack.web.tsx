@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   createNavigatorFactory,
@@ -69,4 +69,10 @@ function WebStackNavigator(props: Props) {
 export const createRootStack: typeof createNativeStackNavigator = (config) =>
   createNavigatorFactory(WebStackNavigator)(config);
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+// A covered screen keeps its layout, out of sight and out of reach (no pointer, no focus, no
+// reader): taken out of the layout instead, every view of it would change size twice, at the
+// covering and on the way back, and the page beneath would be laid out afresh before it is shown.
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { visibility: 'hidden' } as ViewStyle,
+});
