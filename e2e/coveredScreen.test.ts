@@ -1,7 +1,8 @@
 /**
  * A screen covered by another keeps its layout, out of sight and out of reach: the dashboard under
  * a single page is neither drawn, hit, focused nor read, and none of its views changes size at the
- * covering or on the way back, so nothing of it is laid out or measured afresh before it shows.
+ * covering or on the way back, so nothing of it is laid out or measured afresh before it shows;
+ * and focus comes back to the control that opened the page above, not to the top of the document.
  */
 import type { Page } from 'playwright-core';
 
@@ -76,3 +77,38 @@ it('keeps the dashboard laid out and unreachable under a single page, and unchan
     page.evaluate(() => (window as unknown as { resized: string[] }).resized),
   ).resolves.toEqual([]);
 });
+
+/** The test id of the focused control, or what holds focus when no control does. */
+const focusedId = (): Promise<string> =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return active.closest('[data-testid]')?.getAttribute('data-testid') ?? active.tagName;
+  });
+
+it.each([
+  [
+    'the drawer',
+    'sidedrawer',
+    'homeScreen.drawerButton',
+    'drawer.page.0',
+    'homeScreen.drawerButton',
+  ],
+  ['the speed dial', 'floating_speed_dial', 'floating.main', 'floating.item.3', 'floating.item.3'],
+])(
+  'a page opened from %s by keyboard gives focus back to its opener on the way back',
+  async (_, layout, opener, entry, expected) => {
+    await page.goto(`${demoServer().origin}/?layout=${layout}`);
+    await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
+    await page.getByTestId(opener).waitFor();
+    await page.getByTestId(opener).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId(entry).waitFor();
+    await page.getByTestId(entry).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('webScreen.back').waitFor();
+    await page.getByTestId('webScreen.back').press('Enter');
+    await page.getByTestId('webScreen.back').waitFor({ state: 'detached' });
+    await expect(focusedId()).resolves.toBe(expected);
+  },
+);

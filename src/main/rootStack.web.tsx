@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
@@ -48,20 +48,87 @@ function WebStackNavigator(props: Props) {
     <NavigationContent>
       <View style={styles.fill}>
         {state.routes.map((route, i) => (
-          <View
-            key={route.key}
-            aria-hidden={i !== state.index}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background },
-              i !== state.index && styles.hidden,
-            ]}
-          >
+          <StackEntry key={route.key} covered={i !== state.index} background={colors.background}>
             {descriptors[route.key].render()}
-          </View>
+          </StackEntry>
         ))}
       </View>
     </NavigationContent>
+  );
+}
+
+/** What a keyboard can reach: the screen's controls that are drawn. */
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** The box's element in a browser (react-native-web's view is one); nothing under a test renderer. */
+function elementOf(box: View | null): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && box instanceof HTMLElement ? box : null;
+}
+
+function isShown(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    !element.closest('[aria-hidden="true"]')
+  );
+}
+
+/**
+ * One screen of the stack. It remembers the last control focused in it, and when the screen above
+ * it closes, focus comes back there (or, when that control is gone or out of sight, such as an
+ * entry of the drawer that closed, to the screen's first control), so a keyboard user continues
+ * where they left off instead of from the top of the document.
+ */
+function StackEntry({
+  covered,
+  background,
+  children,
+}: {
+  covered: boolean;
+  background: string;
+  children: ReactNode;
+}) {
+  const box = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+
+  useEffect(() => {
+    const node = elementOf(box.current);
+    if (!node) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    node.addEventListener('focusin', remember);
+    return () => node.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const node = elementOf(box.current);
+    if (!uncovered || !node) return;
+    const active = document.activeElement;
+    // Focus already inside this screen (or in a dialog over it) stays where it is.
+    if (active instanceof HTMLElement && active !== document.body && active.isConnected) {
+      if (node.contains(active) || !active.closest('[aria-hidden="true"]')) return;
+    }
+    const remembered = lastFocused.current;
+    const target =
+      remembered && node.contains(remembered) && isShown(remembered)
+        ? remembered
+        : Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
+    target?.focus({ preventScroll: true });
+  }, [covered]);
+
+  return (
+    <View
+      ref={box}
+      aria-hidden={covered}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background }, covered && styles.hidden]}
+    >
+      {children}
+    </View>
   );
 }
 
