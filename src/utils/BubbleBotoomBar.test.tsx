@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Easing, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Easing, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BubbleBottomBar, tab, tileFlex } from './BubbleBotoomBar';
@@ -51,6 +51,21 @@ it('hands the width over in 200 ms on the standard curve, the new tile growing a
     expect(shares()).toEqual([1150, 1150, 1750]);
   } finally {
     jest.useRealTimers();
+  }
+});
+
+it('moves the selection at once when the system asks for less motion', async () => {
+  const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.useFakeTimers();
+  try {
+    const { rerender } = renderBar(0, 0);
+    await act(async () => {});
+    rerender(bar(0, 2));
+    act(() => jest.advanceTimersByTime(16));
+    expect(shares()).toEqual([1150, 1150, 1750]);
+  } finally {
+    jest.useRealTimers();
+    reduced.mockResolvedValue(false);
   }
 });
 

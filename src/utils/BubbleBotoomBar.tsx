@@ -8,6 +8,7 @@ import { currentChromeColors, poppins } from '@/AppTheme';
 import { AppText } from '@/lib/AppText';
 import { colorToCss } from '@/lib/color';
 import { useTabListKeys } from '@/lib/tabListKeys';
+import { useReduceMotion } from '@/lib/useReduceMotion';
 import { appStore } from '@/store/AppStore';
 import { cachedImage } from '@/utils/AppWidget';
 import { primaryTextStyle } from '@/utils/textStyles';
@@ -54,8 +55,8 @@ const PILL_OPACITY = 0.2;
 const LABEL_MAX_WIDTH = 160;
 // The tile's width share and the label's width animate the layout, so the whole tile runs in
 // JavaScript; its opacity rides along on the same value, in step with the width.
-const tileTween = (): Tween => ({
-  duration: DURATION_MS,
+const tileTween = (reduceMotion: boolean): Tween => ({
+  duration: reduceMotion ? 0 : DURATION_MS,
   easing: standardEasing,
   useNativeDriver: false,
 });
@@ -100,8 +101,10 @@ function BottomNavigationTile({
   onTap: (index: number) => void;
   primaryColors: number;
 }) {
-  // Starts where it is, so a first build or a rebuild with the same index does not animate.
-  const progress = useToggleProgress(selected, tileTween);
+  // Starts where it is, so a first build or a rebuild with the same index does not animate; a
+  // system that asks for less motion gets the new selection at once.
+  const reduceMotion = useReduceMotion();
+  const progress = useToggleProgress(selected, () => tileTween(reduceMotion));
 
   const tileStyle = useMemo(
     () => ({
