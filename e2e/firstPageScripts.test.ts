@@ -9,6 +9,7 @@ import type { Frame, Page, Route } from 'playwright-core';
 import { webViewUserScripts } from '@/utils/pageScripts';
 
 import { demoServer, frameShowing, pagePerTest } from './browser';
+import { RECORDER, type Found } from './pageScriptRecorder';
 
 let page: Page;
 
@@ -24,27 +25,13 @@ type Seen = {
   ready?: Found;
   injected: string[];
 };
-type Found = { bridge: boolean; recordingMask: boolean };
 
 // The first page as its server sends it: all at once, so nothing of the app can run between its
 // arrival and its first scripts. Its first script watches for script elements put into it.
 const FIRST_PAGE = `<!doctype html>
 <html><head><title>Portal</title>
 <script>
-  window.__seen = { injected: [] };
-  window.__found = function () {
-    return {
-      bridge: !!(window.__vontaBridge && typeof window.__vontaBridge.callHandler === 'function'),
-      recordingMask: typeof window.__vontaSetScreenRecordingBlocked === 'function',
-    };
-  };
-  new MutationObserver(function (records) {
-    records.forEach(function (record) {
-      record.addedNodes.forEach(function (node) {
-        if (node.nodeName === 'SCRIPT' && !node.src) window.__seen.injected.push(node.text);
-      });
-    });
-  }).observe(document, { childList: true, subtree: true });
+${RECORDER}
   window.__seen.head = window.__found();
   document.addEventListener('DOMContentLoaded', function () {
     window.__seen.ready = window.__found();

@@ -8,6 +8,7 @@ import type { Frame, Page, Route } from 'playwright-core';
 import { webViewUserScripts } from '@/utils/pageScripts';
 
 import { demoServer, frameShowing, pagePerTest } from './browser';
+import { RECORDER, type Found } from './pageScriptRecorder';
 
 let page: Page;
 
@@ -15,7 +16,6 @@ pagePerTest((opened) => {
   ({ page } = opened);
 });
 
-type Found = { bridge: boolean; recordingMask: boolean };
 type Seen = { deferred?: Found; ready?: Found; injected: string[] };
 
 // A page as its server sends it: all at once. It records what it finds from its deferred script
@@ -24,20 +24,7 @@ const checkingPage = (visit: string) => `<!doctype html>
 <html><head><title>Portal</title>
 <script>
   window.__visit = ${JSON.stringify(visit)};
-  window.__seen = { injected: [] };
-  window.__found = function () {
-    return {
-      bridge: !!(window.__vontaBridge && typeof window.__vontaBridge.callHandler === 'function'),
-      recordingMask: typeof window.__vontaSetScreenRecordingBlocked === 'function',
-    };
-  };
-  new MutationObserver(function (records) {
-    records.forEach(function (record) {
-      record.addedNodes.forEach(function (node) {
-        if (node.nodeName === 'SCRIPT' && !node.src) window.__seen.injected.push(node.text);
-      });
-    });
-  }).observe(document, { childList: true, subtree: true });
+${RECORDER}
   document.addEventListener('DOMContentLoaded', function () {
     window.__seen.ready = window.__found();
   });
