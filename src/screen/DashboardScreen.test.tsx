@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 
 import { appStore } from '@/store/AppStore';
 import { clearPreferences, PreferenceStore } from '@/store/PreferenceStore';
@@ -106,5 +106,35 @@ it.each(['', 'bottom_navigation_1', 'bottom_navigation_2'])(
     // The first item is the selected one: a tap on it still brings back its own page.
     fireEvent.press(screen.getByTestId('bottomBar.item.0'));
     expect(shownUrl()).toBe(menu[0].url);
+  },
+);
+
+it.each(['', 'bottom_navigation_1', 'bottom_navigation_2'])(
+  'bar %j: the tapped page is asked for in the press, so no drawing shows its selection over the old page',
+  async (look) => {
+    await PreferenceStore.writeValue('BOTTOM_NAVIGATION_STYLE', look);
+    // Each commit's selected item and page address, as drawn.
+    const drawn: string[] = [];
+    let watching = false;
+    const record = () => {
+      if (!watching) return;
+      const selected = [0, 1, 2].filter(
+        (i) => screen.queryByTestId(`bottomBar.item.${i}`)?.props.accessibilityState?.selected,
+      );
+      drawn.push(`${selected.join()} ${shownUrl()}`);
+    };
+    render(
+      <Profiler id="dashboard" onRender={record}>
+        <DashBoardScreen />
+      </Profiler>,
+    );
+    watching = true;
+
+    fireEvent.press(screen.getByTestId('bottomBar.item.2'));
+    expect(shownUrl()).toBe(menu[2].url);
+    // The selection and the page's new address come in one commit (before, a second commit
+    // after the dashboard's redraw gave the page its address).
+    expect(drawn).not.toContain(`2 ${menu[0].url}`);
+    expect(drawn.at(-1)).toBe(`2 ${menu[2].url}`);
   },
 );

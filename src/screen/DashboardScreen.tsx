@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
@@ -8,7 +8,7 @@ import { BottomBarBand } from '@/component/BottomBarBand';
 import { laterPart } from '@/later';
 import { useDashboardEntry } from '@/navigation/rootNavigator';
 import { statusBar } from '@/platform/statusBar';
-import { HomeScreen } from '@/screen/HomeScreen';
+import { HomeScreen, type HomePageHandle } from '@/screen/HomeScreen';
 import { appStore } from '@/store/AppStore';
 import { registerNotificationClickListener } from '@/utils/pushNotifications';
 import { useAfterFirstCommit } from '@/lib/useAfterFirstCommit';
@@ -45,6 +45,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   // A single page opened over this dashboard comes back to it as it was left.
   useDashboardEntry();
   const [shownStart, setShownStart] = useState(startUrl);
+  const home = useRef<HomePageHandle>(null);
 
   const chromeShown = useAfterFirstCommit();
 
@@ -67,11 +68,22 @@ export const DashBoardScreen = observer(function DashBoardScreen({
       style={[styles.fill, { backgroundColor: currentTheme().colors.background }]}
     >
       <View style={styles.fill}>
-        <HomeScreen url={shownStart ?? pageAt(layout.pages, appStore.currentIndex)} />
+        <HomeScreen
+          handle={home}
+          url={shownStart ?? pageAt(layout.pages, appStore.currentIndex)}
+        />
       </View>
       {/* The bar's band is there from the first commit, so the page keeps its size when it comes. */}
       <BottomBarBand look={layout.bar}>
-        {chromeShown ? <Bar onSelect={() => setShownStart(undefined)} /> : null}
+        {chromeShown ? (
+          <Bar
+            onSelect={(index) => {
+              // The page starts loading before the screen is drawn again with the new selection.
+              home.current?.show(pageAt(layout.pages, index));
+              setShownStart(undefined);
+            }}
+          />
+        ) : null}
       </BottomBarBand>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
@@ -111,10 +111,13 @@ export async function homeBackFlow(
   return true;
 }
 
-export type HomeScreenProps = { url?: string };
+/** What the dashboard's bar drives: the screen's page, given its next address at the tap. */
+export type HomePageHandle = { show(url: string | undefined): void };
+
+export type HomeScreenProps = { url?: string; handle?: React.Ref<HomePageHandle> };
 
 /** Shows the configured site, with the chrome its navigation style asks for. */
-export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps) {
+export const HomeScreen = observer(function HomeScreen({ url, handle }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const [style] = useState(() => PreferenceStore.readText('NAVIGATIONSTYLE'));
   const [{ tabList, menuList }] = useState(() => readHomeLists(style));
@@ -138,13 +141,23 @@ export const HomeScreen = observer(function HomeScreen({ url }: HomeScreenProps)
   }, []);
 
   // A new input from the parent loads into the existing view; the first page is the view's own.
+  // The bar hands it over at the tap (through `handle`), so the page's request is under way
+  // while the screens redraw; the redraw then finds it loading and asks for nothing more.
   const loadedUrl = useRef(currentUrl);
-  useEffect(() => {
-    if (currentUrl === loadedUrl.current) return;
-    loadedUrl.current = currentUrl;
+  const [show] = useState(() => (next: string | undefined) => {
+    if (next === loadedUrl.current) return;
+    loadedUrl.current = next;
     const controller = controllers.current.get(0);
-    if (controller && currentUrl) void controller.loadUrl(currentUrl);
-  }, [currentUrl]);
+    if (controller && next) void controller.loadUrl(next);
+  });
+  useEffect(() => show(currentUrl), [show, currentUrl]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      show: (next) => show(chooseCurrentUrl(style, next, menuList.length, tabList.length)),
+    }),
+    [show, style, menuList.length, tabList.length],
+  );
 
   useSystemBack(() =>
     homeBackFlow(controllers.current.get(latestShownPage.current), latestUrl.current),
