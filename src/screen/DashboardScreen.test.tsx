@@ -106,6 +106,21 @@ it.each(['', 'bottom_navigation_1', 'bottom_navigation_2'])(
     // The first item is the selected one: a tap on it still brings back its own page.
     fireEvent.press(screen.getByTestId('bottomBar.item.0'));
     expect(shownUrl()).toBe(menu[0].url);
+    fireEvent.press(screen.getByTestId('bottomBar.item.0'));
+    expect(shownUrl()).toBe(menu[0].url);
+  },
+);
+
+it.each(['', 'bottom_navigation_1', 'bottom_navigation_2'])(
+  'bar %j: after a site it was opened with, the first tap on another item shows that item',
+  async (look) => {
+    await PreferenceStore.writeValue('BOTTOM_NAVIGATION_STYLE', look);
+    render(<DashBoardScreen startUrl="https://demo.example.net/" />);
+
+    fireEvent.press(screen.getByTestId('bottomBar.item.2'));
+    expect(shownUrl()).toBe(menu[2].url);
+    fireEvent.press(screen.getByTestId('bottomBar.item.1'));
+    expect(shownUrl()).toBe(menu[1].url);
   },
 );
 

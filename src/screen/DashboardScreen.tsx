@@ -44,7 +44,12 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   const [layout] = useState(readDashboardLayout);
   // A single page opened over this dashboard comes back to it as it was left.
   useDashboardEntry();
-  const [shownStart, setShownStart] = useState(startUrl);
+  // The page area's first page: `startUrl`, else the selected item's. Each tap hands its page to
+  // the page area itself (below), so a tap draws the bar again, not the page area.
+  const [firstUrl] = useState(
+    () =>
+      startUrl ?? (layout.kind === 'bar' ? pageAt(layout.pages, appStore.currentIndex) : undefined),
+  );
   const home = useRef<HomePageHandle>(null);
 
   const chromeShown = useAfterFirstCommit();
@@ -68,19 +73,15 @@ export const DashBoardScreen = observer(function DashBoardScreen({
       style={[styles.fill, { backgroundColor: currentTheme().colors.background }]}
     >
       <View style={styles.fill}>
-        <HomeScreen
-          handle={home}
-          url={shownStart ?? pageAt(layout.pages, appStore.currentIndex)}
-        />
+        <HomeScreen handle={home} url={firstUrl} />
       </View>
       {/* The bar's band is there from the first commit, so the page keeps its size when it comes. */}
       <BottomBarBand look={layout.bar}>
         {chromeShown ? (
           <Bar
             onSelect={(index) => {
-              // The page starts loading before the screen is drawn again with the new selection.
+              // The page starts loading before the bar is drawn again with the new selection.
               home.current?.show(pageAt(layout.pages, index));
-              setShownStart(undefined);
             }}
           />
         ) : null}

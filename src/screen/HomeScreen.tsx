@@ -122,7 +122,6 @@ export const HomeScreen = observer(function HomeScreen({ url, handle }: HomeScre
   const [style] = useState(() => PreferenceStore.readText('NAVIGATIONSTYLE'));
   const [{ tabList, menuList }] = useState(() => readHomeLists(style));
   const currentUrl = chooseCurrentUrl(style, url, menuList.length, tabList.length);
-  const latestUrl = useLatest(currentUrl);
   // Each page (one, or one per tab) has its own view; the shown one answers back.
   const controllers = useRef(new Map<number, WebViewController>());
   const [shownTab, setShownTab] = useState(0);
@@ -141,8 +140,9 @@ export const HomeScreen = observer(function HomeScreen({ url, handle }: HomeScre
   }, []);
 
   // A new input from the parent loads into the existing view; the first page is the view's own.
-  // The bar hands it over at the tap (through `handle`), so the page's request is under way
-  // while the screens redraw; the redraw then finds it loading and asks for nothing more.
+  // The dashboard's bar hands its pages over at the tap, through `handle`, so the page's request
+  // is under way before anything is drawn again, and this screen is not drawn again for it.
+  // `loadedUrl` is the screen's own page from then on.
   const loadedUrl = useRef(currentUrl);
   const [show] = useState(() => (next: string | undefined) => {
     if (next === loadedUrl.current) return;
@@ -160,7 +160,7 @@ export const HomeScreen = observer(function HomeScreen({ url, handle }: HomeScre
   );
 
   useSystemBack(() =>
-    homeBackFlow(controllers.current.get(latestShownPage.current), latestUrl.current),
+    homeBackFlow(controllers.current.get(latestShownPage.current), loadedUrl.current),
   );
 
   // The floating button gets out of the way while the page scrolls down (floatingScroll.ts).
