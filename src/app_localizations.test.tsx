@@ -29,7 +29,15 @@ const locale = (languageCode: string) => ({ languageCode, countryCode: '' });
 /** The developer log of the last fresh copy of the unit. */
 let isolatedLog: { debug: string[] } = { debug: [] };
 
-/** A fresh copy of the unit whose bundled file for `code` holds `content` instead. */
+/** Files replaced for the test running; a table is read when its language is first shown. */
+const replacedFiles: string[] = [];
+afterEach(() => {
+  for (const file of replacedFiles.splice(0)) jest.dontMock(file);
+  // The copy of a replaced file that a table was read from goes too.
+  jest.resetModules();
+});
+
+/** A fresh copy of the unit whose bundled file for `code` holds `content` instead, for this test. */
 function unitWithFile(code: LanguageCode, content: unknown): Unit {
   const file = `../lang/${code}.json`;
   let unit: Unit | undefined;
@@ -38,7 +46,7 @@ function unitWithFile(code: LanguageCode, content: unknown): Unit {
     isolatedLog = (require('./lib/log') as typeof import('./lib/log')).captureLogs();
     unit = require('@/app_localizations');
   });
-  jest.dontMock(file);
+  replacedFiles.push(file);
   if (unit === undefined) throw new Error('unit not loaded');
   return unit;
 }
@@ -157,6 +165,25 @@ describe('reading a table', () => {
 });
 
 describe('loading a bundled file', () => {
+  it('reads a language file only when its language is first shown, and English, the fallback, at once', () => {
+    const read: string[] = [];
+    let unit: Unit | undefined;
+    jest.isolateModules(() => {
+      for (const code of LANGUAGE_CODES) {
+        jest.doMock(`../lang/${code}.json`, () => {
+          read.push(code);
+          return readFile(code);
+        });
+        replacedFiles.push(`../lang/${code}.json`);
+      }
+      unit = require('@/app_localizations');
+    });
+    expect(read).toEqual(['en']);
+    expect(unit?.AppLocalizations.of('ar').translate('lbl_yes')).toBe(readFile('ar').lbl_yes);
+    expect(unit?.AppLocalizations.of('ar').translate('lbl_no')).toBe(readFile('ar').lbl_no);
+    expect(read).toEqual(['en', 'ar']);
+  });
+
   it('returns a number value as its decimal text', async () => {
     const unit = unitWithFile('nl', { ...readFile('nl'), lbl_yes: 3 });
     const loaded = await unit.AppLocalizations.delegate.load(locale('nl'));

@@ -14,26 +14,6 @@ import {
 } from '@/model/LanguageModel';
 import { debugLog } from './lib/log';
 
-import af from '../lang/af.json';
-import ar from '../lang/ar.json';
-import de from '../lang/de.json';
-import en from '../lang/en.json';
-import es from '../lang/es.json';
-import fr from '../lang/fr.json';
-import he from '../lang/he.json';
-import hi from '../lang/hi.json';
-import id from '../lang/id.json';
-import it from '../lang/it.json';
-import ja from '../lang/ja.json';
-import ko from '../lang/ko.json';
-import ne from '../lang/ne.json';
-import nl from '../lang/nl.json';
-import pt from '../lang/pt.json';
-import ru from '../lang/ru.json';
-import th from '../lang/th.json';
-import tr from '../lang/tr.json';
-import vi from '../lang/vi.json';
-
 export { getLanguages };
 
 /** Every key the app looks up; each translation file holds all of them. */
@@ -111,26 +91,30 @@ export const TRANSLATION_KEYS = [
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
 // Typed as unknown on purpose: a file is only trusted after parseTranslationTable has read it.
-const translationFiles: Record<LanguageCode, unknown> = {
-  en,
-  af,
-  ar,
-  de,
-  es,
-  fr,
-  hi,
-  id,
-  ja,
-  nl,
-  pt,
-  tr,
-  it,
-  ko,
-  ne,
-  ru,
-  vi,
-  he,
-  th,
+// Each file is required where its table is first read, so only the languages shown are
+// evaluated, not all nineteen with this module at start (an `import` of a JSON file is evaluated
+// with the module that imports it, whatever the bundler's inline requires do for other imports).
+
+const translationFiles: Record<LanguageCode, () => unknown> = {
+  en: () => require('../lang/en.json'),
+  af: () => require('../lang/af.json'),
+  ar: () => require('../lang/ar.json'),
+  de: () => require('../lang/de.json'),
+  es: () => require('../lang/es.json'),
+  fr: () => require('../lang/fr.json'),
+  hi: () => require('../lang/hi.json'),
+  id: () => require('../lang/id.json'),
+  ja: () => require('../lang/ja.json'),
+  nl: () => require('../lang/nl.json'),
+  pt: () => require('../lang/pt.json'),
+  tr: () => require('../lang/tr.json'),
+  it: () => require('../lang/it.json'),
+  ko: () => require('../lang/ko.json'),
+  ne: () => require('../lang/ne.json'),
+  ru: () => require('../lang/ru.json'),
+  vi: () => require('../lang/vi.json'),
+  he: () => require('../lang/he.json'),
+  th: () => require('../lang/th.json'),
 };
 
 const FALLBACK_LANGUAGE: LanguageCode = 'en';
@@ -191,7 +175,7 @@ function loadForLocale(locale: Locale): AppLocalizations {
   const languageCode = shipped ?? FALLBACK_LANGUAGE;
   return new AppLocalizations(
     { languageCode, countryCode: shipped === undefined ? '' : locale.countryCode },
-    parseTranslationTable(translationFiles[languageCode]),
+    parseTranslationTable(translationFiles[languageCode]()),
   );
 }
 

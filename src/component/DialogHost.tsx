@@ -1,13 +1,10 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { useLocalizations } from '@/app_localizations';
-import { AppText } from '@/lib/AppText';
 import { debugLog } from '@/lib/log';
 import { systemBack } from '@/platform/backHandler';
-import { primaryTextStyle } from '@/utils/textStyles';
 
-import { focusInto } from './dialogFocus';
+import { DialogLayer, ToastLayer } from './DialogLayers';
 
 /** Builds a dialog's content; `finish` closes the dialog and settles its promise with the value. */
 export type DialogBuilder<T> = (finish: (value: T) => void) => ReactNode;
@@ -22,12 +19,12 @@ export function dialogKey<T>(name: string): DialogKey<T> {
   return { name };
 }
 
-type OpenDialog = { id: number; content: ReactNode; dismiss: () => void };
+export type OpenDialog = { id: number; content: ReactNode; dismiss: () => void };
 type Host = {
   setDialogs: React.Dispatch<React.SetStateAction<OpenDialog[]>>;
   setToast: React.Dispatch<React.SetStateAction<Toast | undefined>>;
 };
-type Toast = { id: number; text: string };
+export type Toast = { id: number; text: string };
 
 /** How long a short message stays on screen. */
 export const TOAST_DURATION_MS = 2500;
@@ -125,67 +122,7 @@ export function DialogHost() {
           dismissLabel={localizations.translate('lbl_dismiss')}
         />
       ))}
-      {toast ? (
-        <View style={styles.toastLayer} pointerEvents="none">
-          <View style={styles.toast}>
-            <AppText
-              key={toast.id}
-              style={[primaryTextStyle({ size: 14, color: 0xffffffff }), styles.toastText]}
-              testID="toast"
-            >
-              {toast.text}
-            </AppText>
-          </View>
-        </View>
-      ) : null}
+      {toast ? <ToastLayer toast={toast} /> : null}
     </>
   );
 }
-
-/** One open dialog over its scrim; the focus goes into it while it is there. */
-function DialogLayer({ dialog, dismissLabel }: { dialog: OpenDialog; dismissLabel?: string }) {
-  const frame = useRef<View>(null);
-  useEffect(() => focusInto(frame.current), []);
-  return (
-    // Modal as a whole: the screens below are out of a screen reader's reach, its dismiss area not.
-    <View role="dialog" aria-modal style={styles.layer} testID="dialogHost.dialog">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={dismissLabel}
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={dialog.dismiss}
-        testID="dialogHost.scrim"
-      />
-      <View
-        ref={frame}
-        tabIndex={-1}
-        style={styles.frame}
-        pointerEvents="box-none"
-        testID="dialogHost.frame"
-      >
-        {dialog.content}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  // Above the scrim, which as an absolutely placed sibling would otherwise take its touches on web.
-  frame: { width: '100%', maxWidth: 420, paddingHorizontal: 40, zIndex: 1 },
-  toastLayer: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 64,
-    alignItems: 'center',
-  },
-  toast: {
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { textAlign: 'center' },
-});

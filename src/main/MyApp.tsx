@@ -17,6 +17,7 @@ import { navigationRef, openAsOnlyPage, type RootStackParamList } from '@/naviga
 import { connectivity } from '@/platform/connectivity';
 import { keyboard } from '@/platform/keyboard';
 import { LoadErrorViewProvider } from '@/platform/webview/loadErrorView';
+import type { LoadFailureView } from '@/platform/webview/types';
 import { statusBar } from '@/platform/statusBar';
 import { DashBoardScreen } from '@/screen/DashboardScreen';
 import { DataScreen } from '@/screen/DataScreen';
@@ -50,11 +51,18 @@ const WebScreen = laterScreen('WebScreen');
 // has been given up on (only the browser build fetches one), it is the one part that says so, once
 // for all of them. A reload fetches the app's current version, whose chunk is there (the usual
 // cause is a new version on the server).
-const ThemeTransition = laterPart(
-  'ThemeTransition',
-  null,
-  <LaterPartsNotice onReload={() => window.location.reload()} />,
-);
+const ThemeTransition = laterPart('ThemeTransition', null, <LaterNotice />);
+
+// Modules are evaluated where they are first used (inline requires), so what the root only names
+// and rarely draws is reached through a function: the screens below through `getComponent`, the
+// panel of a page that failed and the notice of later parts that never came through these two.
+// Named directly, each module (with its style sheet, compiled as it is created in the browser)
+// would be evaluated in the root's first render, before the first page can be shown.
+function LaterNotice() {
+  return <LaterPartsNotice onReload={() => window.location.reload()} />;
+}
+
+const pageLoadError: LoadFailureView = (props) => renderPageLoadError(props);
 
 /** Screens draw under the status bar themselves; only a real bottom inset is kept clear. */
 function SafeFrame({ children }: { children: React.ReactNode }) {
@@ -152,7 +160,7 @@ export const MyApp = observer(function MyApp({
     <SafeAreaProvider initialMetrics={safeArea}>
       <LocalizationsProvider languageCode={language}>
         {/* Every web view shows a page that failed to load with the app's own panel. */}
-        <LoadErrorViewProvider value={renderPageLoadError}>
+        <LoadErrorViewProvider value={pageLoadError}>
           <View style={[styles.fill, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}>
             {/* The preview's hooks reach the screens through the navigator, so they come with it. */}
             <NavigationContainer ref={navigationRef} theme={theme} onReady={installPreviewHooks}>
@@ -169,7 +177,10 @@ export const MyApp = observer(function MyApp({
                   <Stack.Screen name="DataScreen">
                     {() => <DataScreen document={document} />}
                   </Stack.Screen>
-                  <Stack.Screen name="NoInternetConnection" component={NoInternetConnection} />
+                  <Stack.Screen
+                    name="NoInternetConnection"
+                    getComponent={() => NoInternetConnection}
+                  />
                   <Stack.Screen name="HomeScreen">
                     {({ route }) => <HomeScreen url={route.params?.url} />}
                   </Stack.Screen>
@@ -179,7 +190,7 @@ export const MyApp = observer(function MyApp({
                   <Stack.Screen name="WebScreen">
                     {({ route }) => <WebScreen {...route.params} />}
                   </Stack.Screen>
-                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="SplashScreen" getComponent={() => SplashScreen} />
                   <Stack.Screen name="WalkThroughScreen1" component={WalkThroughScreen1} />
                   <Stack.Screen name="WalkThroughScreen2" component={WalkThroughScreen2} />
                   <Stack.Screen name="WalkThroughScreen3" component={WalkThroughScreen3} />

@@ -5,14 +5,12 @@
  * goes unanswered and nothing is shown. Native web views are not frames and are not affected.
  */
 import React, { useEffect, useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/lib/AppText';
 import { debugLog } from '@/lib/log';
 
-const FRAMING_PATH = '/__preview/framing';
+import { FrameRefusalCard, type Refusal } from './FrameRefusalCard';
 
-type Refusal = { host: string; reason: string };
+const FRAMING_PATH = '/__preview/framing';
 
 async function askPreviewServer(url: string): Promise<Refusal | null> {
   const response = await fetch(`${FRAMING_PATH}?url=${encodeURIComponent(url)}`);
@@ -67,59 +65,5 @@ export function FrameRefusalNotice({ frame }: { frame: RefObject<HTMLIFrameEleme
     };
   }, [frame]);
 
-  if (refusal === null) return null;
-  return (
-    <View style={styles.cover} testID="webView.frameRefused">
-      <View style={styles.card}>
-        <AppText style={styles.title}>{`${refusal.host} cannot be shown in the preview`}</AppText>
-        <AppText style={styles.body}>
-          {`The site refuses to be shown inside another page${refusal.reason ? ` (${refusal.reason})` : ''}, so the browser leaves this frame empty.`}
-        </AppText>
-        <AppText style={styles.body}>
-          The native app is not affected: it shows the site in its own web view, where this rule
-          does not apply.
-        </AppText>
-      </View>
-    </View>
-  );
+  return refusal === null ? null : <FrameRefusalCard refusal={refusal} />;
 }
-
-const styles = StyleSheet.create({
-  // The frame area paints white as a native web view does; the note sits on the same white.
-  cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#ffffff',
-  },
-  card: {
-    maxWidth: 420,
-    padding: 20,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    backgroundColor: '#f8fafc',
-  },
-  // The note is for the site's owner, in English whatever the app's language.
-  title: {
-    fontSize: 17,
-    fontWeight: '700',
-    color: '#101828',
-    marginBottom: 10,
-    writingDirection: 'ltr',
-    textAlign: 'left',
-  },
-  body: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: '#344054',
-    marginTop: 6,
-    writingDirection: 'ltr',
-    textAlign: 'left',
-  },
-});
