@@ -1,11 +1,18 @@
 // Where the browser build's start-up time goes: CPU profiles of cold loads in Chromium at the
 // start-up benchmark's mid-range phone speed, from the app document's request to the portal page's, with
 // every sample's own time mapped through the bundle's source map to the package (or the app's
-// folder) whose code ran. "(program)" is the engine's own work, mostly parsing and compiling.
+// folder) whose code ran. "(program)" is the engine's own work: parsing, compiling, style and
+// layout (the portal's too, on the same thread).
 //
 //   node bench/startup-profile.mjs           builds the browser export with source maps, 5 loads
 //   PROFILE_RUNS=10 BENCH_NO_BUILD=1         more loads; reuse the previous build
 //   PROFILE_BY=file                          by file instead of by package
+//   PROFILE_BY=function                      by function (file, name and line)
+//   PROFILE_UNTIL=screen                     up to the first frame with the loaded portal on screen
+//   PROFILE_INTERVAL_US=1000                 the sampling interval (200 µs unless given)
+//
+// A browser export with source maps loads slower in this session than the same build without:
+// compare builds with bench/startup.mjs, not with these profiles.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +23,7 @@ import { SourceMapConsumer } from 'source-map';
 import { startDemoServer } from '../server/index.mjs';
 
 import { calibrate, launchBenchChromium, markdownTable, openColdPage } from './coldLoad.mjs';
+import { onScreenWatch } from './onScreen.mjs';
 import { exportWithSourceMaps, ownerOfSource } from './sourceMaps.mjs';
 
 const repoDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -24,8 +32,9 @@ const outDir = path.join(
   'app-web-maps',
 );
 const runs = Number(process.env.PROFILE_RUNS ?? 5);
-const byFile = process.env.PROFILE_BY === 'file';
-const SAMPLING_INTERVAL_US = 200;
+const by = process.env.PROFILE_BY ?? 'package';
+const untilScreen = process.env.PROFILE_UNTIL === 'screen';
+const SAMPLING_INTERVAL_US = Number(process.env.PROFILE_INTERVAL_US ?? 200);
 
 const consumers = new Map();
 function mapper(url) {
@@ -43,15 +52,22 @@ function ownerOf(callFrame) {
   if (!callFrame.url) return callFrame.functionName || '(engine)';
   const consumer = mapper(callFrame.url);
   if (!consumer) return new URL(callFrame.url).pathname;
-  const position = consumer.originalPositionFor({
-    line: callFrame.lineNumber + 1,
-    column: callFrame.columnNumber,
-  });
-  return ownerOfSource(position.source, { byFile });
+  const at = { line: callFrame.lineNumber + 1, column: callFrame.columnNumber };
+  let position = consumer.originalPositionFor(at);
+  // A module's function is Metro's wrapper, which has no mapping of its own: its first mapped
+  // token is the module's top level.
+  const wrapper = !position.source;
+  for (let step = 1; !position.source && step < 400; step++) {
+    position = consumer.originalPositionFor({ line: at.line, column: at.column + step });
+  }
+  const owner = ownerOfSource(position.source, { byFile: by !== 'package' });
+  if (by !== 'function' || !position.source) return owner;
+  if (wrapper) return `${owner} (module's top level)`;
+  return `${owner}: ${position.name ?? (callFrame.functionName || '(anonymous)')}:${position.line}`;
 }
 
 async function profileOnce(browser, origin, totals, rate) {
-  const { context, page, cdp } = await openColdPage(browser, { rate });
+  const { context, page, cdp } = await openColdPage(browser, { rate, init: onScreenWatch });
   try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
@@ -67,14 +83,23 @@ async function profileOnce(browser, origin, totals, rate) {
     });
     await cdp.send('Profiler.start');
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    const at = await requested;
+    // Seconds on the protocol's clock, where the profile's samples are; the document's clock
+    // starts with its request.
+    let end = await requested;
+    if (untilScreen) {
+      const shown = await page.evaluate(() => window.__bench.shown({}));
+      end = start + shown.at / 1000;
+    }
     const { profile } = await cdp.send('Profiler.stop');
     const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    let sampledAt = profile.startTime;
     profile.samples.forEach((id, index) => {
+      sampledAt += profile.timeDeltas[index] ?? 0;
+      if (sampledAt > end * 1e6) return;
       const key = ownerOf(nodes.get(id).callFrame);
       totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
     });
-    return (at - start) * 1000;
+    return (end - start) * 1000;
   } finally {
     await context.close();
   }
@@ -94,13 +119,18 @@ async function main() {
     const rows = [...totals].sort((a, b) => b[1] - a[1]);
     const sum = rows.reduce((total, [, ms]) => total + ms, 0);
     process.stdout.write(
-      `\nCPU until the portal page's request, mean of ${runs} cold loads at ${rate}x ` +
+      `\nCPU until ${untilScreen ? 'the portal is on screen' : "the portal page's request"}, ` +
+        `mean of ${runs} cold loads at ${rate}x ` +
         `(profiled, so slower than the benchmark: ${Math.round(requested / runs)} ms):\n\n` +
         markdownTable(
           ['code', 'ms', 'share'],
           rows
             .slice(0, 30)
-            .map(([key, ms]) => [key, Math.round(ms / runs), `${Math.round((100 * ms) / sum)} %`]),
+            .map(([key, ms]) => [
+              key,
+              (ms / runs).toFixed(by === 'function' ? 1 : 0),
+              `${Math.round((100 * ms) / sum)} %`,
+            ]),
         ) +
         '\n',
     );
