@@ -1,7 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import MaterialIcons from '@/lib/MaterialIcons';
 import { appStore } from '@/store/AppStore';
 import { boldTextStyle } from '@/utils/textStyles';
 
+import { HeaderGradient } from './HeaderGradient';
 import { MIN_TARGET } from './targets';
 
 /** The colour of what is drawn on the header, for the actions put into it. */
@@ -72,12 +72,9 @@ export const ScreenHeader = observer(function ScreenHeader({
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: colorToCss(fill) }]}
     >
       {gradient ? (
-        <LinearGradient
+        <HeaderGradient
           testID={`${testID}.gradient`}
           colors={[colorToCss(gradient[0]), colorToCss(gradient[1])]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
         />
       ) : null}
       <View style={styles.row}>
