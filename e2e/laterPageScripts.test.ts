@@ -1,7 +1,8 @@
 /**
  * Every page after the first gets what the web view puts into each page at document start (the
  * page bridge and the user scripts) before its own deferred scripts and its DOMContentLoaded, as
- * on a phone: whether the app sends the view there (a bar tap) or the page does (a link).
+ * on a phone: whether the app sends the view there (a bar tap), the page does (a link), or a new
+ * web view opens it (a drawer entry, whose frame is sent to the page at the tap).
  */
 import type { Frame, Page, Route } from 'playwright-core';
 
@@ -39,7 +40,8 @@ async function serveCheckingPages(): Promise<void> {
   let visits = 0;
   await page.route(
     (url) =>
-      url.origin === origin && (url.pathname === '/portal/' || url.pathname === '/portal/courses/'),
+      url.origin === origin &&
+      ['/portal/', '/portal/courses/', '/portal/links.html'].includes(url.pathname),
     (route: Route) => {
       visits += 1;
       return route.fulfill({ contentType: 'text/html', body: checkingPage(String(visits)) });
@@ -78,6 +80,7 @@ const EVERYTHING: Found = { bridge: true, recordingMask: true };
 it.each([
   ['a bar tap', 'bar'],
   ['a link in the page', 'link'],
+  ['a drawer entry', 'drawer'],
 ] as const)(
   'a page reached by %s has the bridge and the user scripts before its deferred scripts and its DOMContentLoaded, each once',
   async (_case, way) => {
@@ -93,6 +96,14 @@ it.each([
       if (way === 'bar') {
         await page.getByTestId(round % 2 === 0 ? 'bottomBar.item.1' : 'bottomBar.item.0').click();
         frame = await arrived(round % 2 === 0 ? '/portal/courses/' : '/portal/', before);
+      } else if (way === 'drawer') {
+        if (round > 0) {
+          await page.getByTestId('webScreen.back').click();
+          await page.getByTestId('webScreen.back').waitFor({ state: 'detached' });
+        }
+        await page.getByTestId('homeScreen.drawerButton').click();
+        await page.getByTestId('drawer.page.0').click();
+        frame = await arrived('/portal/links.html', before);
       } else {
         await frame.locator('#next').click();
         frame = await arrived('/portal/courses/', before);
