@@ -151,5 +151,10 @@ it.each(['', 'bottom_navigation_1', 'bottom_navigation_2'])(
     // after the dashboard's redraw gave the page its address).
     expect(drawn).not.toContain(`2 ${menu[0].url}`);
     expect(drawn.at(-1)).toBe(`2 ${menu[2].url}`);
+
+    // A tap on the selected item does not load its page again (a new source would).
+    const source = screen.getByTestId('homeScreen.webView').props.source;
+    fireEvent.press(screen.getByTestId('bottomBar.item.2'));
+    expect(screen.getByTestId('homeScreen.webView').props.source).toBe(source);
   },
 );
