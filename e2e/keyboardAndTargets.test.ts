@@ -117,6 +117,61 @@ describe('tap targets', () => {
     expect(await smallTargets()).toEqual([]);
   });
 
+  it.each([
+    ['en', false],
+    ['en', true],
+    ['ar', false],
+  ])(
+    'in %s with dark mode %s, the drawer’s switch is a pill with its thumb at its start when off and its end when on, and Space turns it',
+    async (language, dark) => {
+      await start('sidedrawer', { language, dark });
+      await page.getByTestId('homeScreen.drawerButton').click();
+      await page.getByTestId('drawer.content').waitFor();
+      await page.waitForTimeout(400);
+      const drawn = () =>
+        page.evaluate(() => {
+          const input = document.querySelector<HTMLElement>('[role="switch"]')!;
+          const box = (element: Element) => element.getBoundingClientRect();
+          // The track is the drawn part with the thumb inside it.
+          const parts = Array.from(input.parentElement!.querySelectorAll('div'));
+          const track = parts.find((part) => part.firstElementChild !== null)!;
+          const [target, trackBox, thumbBox] = [input, track, track.firstElementChild!].map(box);
+          return {
+            checked:
+              input.getAttribute('aria-checked') ?? String((input as HTMLInputElement).checked),
+            target: [Math.round(target.width) >= 44, Math.round(target.height) >= 44],
+            track: [Math.round(trackBox.width), Math.round(trackBox.height)],
+            centred:
+              Math.abs(trackBox.top + trackBox.height / 2 - (target.top + target.height / 2)) < 1,
+            thumbInTrack:
+              thumbBox.top >= trackBox.top - 0.5 && thumbBox.bottom <= trackBox.bottom + 0.5,
+            thumbAt:
+              Math.abs(thumbBox.left - trackBox.left) < 1
+                ? 'left'
+                : Math.abs(thumbBox.right - trackBox.right) < 1
+                  ? 'right'
+                  : 'between',
+          };
+        });
+      // Off at the start edge, on at the end edge: left and right in English, mirrored in Arabic.
+      const end = (on: boolean) => ((language === 'ar') === on ? 'left' : 'right');
+      const expected = (on: boolean) => ({
+        checked: String(on),
+        target: [true, true],
+        track: [40, 20],
+        centred: true,
+        thumbInTrack: true,
+        thumbAt: end(on),
+      });
+      expect(await drawn()).toEqual(expected(dark));
+
+      await page.getByRole('switch').focus();
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(400);
+      expect(await drawn()).toEqual(expected(!dark));
+    },
+  );
+
   it.each(['AboutUsScreen', 'SetUpScreen', 'AppExclusiveScreen'])(
     '%s has no control under 44 by 44',
     async (route) => {
@@ -194,6 +249,25 @@ describe('the document', () => {
     }));
     expect(seen).toEqual({ lang, dir, title: 'Vonta Learn' });
   });
+
+  it.each(['en', 'ar'])(
+    'in %s, the top bar’s name stands beside the menu button, on the same side',
+    async (language) => {
+      await start('sidedrawer', { language });
+      const gap = await page.evaluate(() => {
+        const button = document.querySelector('[data-testid="homeScreen.drawerButton"]')!;
+        const title = document.querySelector('[data-testid="homeScreen.topBar.title"]')!;
+        // The drawn text, not its box, which fills the bar.
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const text = range.getBoundingClientRect();
+        const menu = button.getBoundingClientRect();
+        return Math.round(menu.left < text.left ? text.left - menu.right : menu.left - text.right);
+      });
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThan(24);
+    },
+  );
 
   it.each([
     [false, 'light'],

@@ -53,6 +53,9 @@ const TopBar = observer(function TopBar({
   menuButton: (ink: string) => ReactNode;
 }) {
   const ink = colorToCss(currentChromeColors().onPrimary);
+  // A name in Latin letters would otherwise lie at the far edge in a right-to-left layout, away
+  // from the menu button.
+  const rtl = useIsRightToLeft();
   return (
     <View
       testID="homeScreen.topBar"
@@ -62,7 +65,11 @@ const TopBar = observer(function TopBar({
       <AppText
         role="heading"
         numberOfLines={1}
-        style={[boldTextStyle({ size: 18 }), styles.topBarTitle, { color: ink }]}
+        style={[
+          boldTextStyle({ size: 18 }),
+          styles.topBarTitle,
+          { color: ink, textAlign: rtl ? 'right' : 'left' },
+        ]}
         testID="homeScreen.topBar.title"
       >
         {PreferenceStore.readText('appName')}

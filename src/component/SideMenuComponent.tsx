@@ -13,7 +13,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -24,7 +23,6 @@ import { useIsRightToLeft, useLocalizations, type TranslationKey } from '@/app_l
 import { currentTheme } from '@/AppTheme';
 import { hiddenWhen } from '@/lib/accessibility';
 import { AppText } from '@/lib/AppText';
-import { colorToCss } from '@/lib/color';
 import { useFocusTrap } from '@/lib/focusTrap';
 import { useLatest } from '@/lib/useLatest';
 import MaterialIcons from '@/lib/MaterialIcons';
@@ -39,6 +37,7 @@ import { boldTextStyle, primaryTextStyle } from '@/utils/textStyles';
 
 import { SIDEDRAWER_BOTTOM_NAVIGATION } from './bottomNavigation';
 import { entryIcon } from './entryIcon';
+import { ThemeSwitch } from './ThemeSwitch';
 import { MIN_TARGET } from './targets';
 import { SubMenuComponent, textAlignFor } from './SubMenuComponent';
 
@@ -249,14 +248,11 @@ export const SideMenuComponent = observer(function SideMenuComponent({
         >
           {t(isDark ? 'lbl_light_mode' : 'lbl_dark_mode')}
         </AppText>
-        <Switch
+        <ThemeSwitch
           testID="drawer.darkMode"
-          aria-label={t('lbl_dark_mode')}
-          style={styles.switch}
+          label={t('lbl_dark_mode')}
           value={isDark}
           onValueChange={(value) => void appStore.setDarkMode(value)}
-          trackColor={{ true: colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000) }}
-          thumbColor={isDark ? colorToCss(appStore.primaryColors) : '#f4f3f4'}
         />
       </View>
     </ScrollView>
@@ -396,8 +392,6 @@ const styles = StyleSheet.create({
     gap: 16,
     minHeight: MIN_TARGET,
   },
-  // The switch's own box is the target: it is the only part of the row that reacts.
-  switch: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   half: { opacity: 0.5 },
   hidden: { display: 'none' },
   thick: { height: 4, marginVertical: 4 },
