@@ -2,7 +2,8 @@
  * A screen covered by another keeps its layout, out of sight and out of reach: the dashboard under
  * a single page is neither drawn, hit, focused nor read, and none of its views changes size at the
  * covering or on the way back, so nothing of it is laid out or measured afresh before it shows;
- * and focus comes back to the control that opened the page above, not to the top of the document.
+ * a page opened above it takes focus on its back button; and focus comes back to the control that
+ * opened the page above, not to the top of the document.
  */
 import type { Page } from 'playwright-core';
 
@@ -110,5 +111,30 @@ it.each([
     await page.getByTestId('webScreen.back').press('Enter');
     await page.getByTestId('webScreen.back').waitFor({ state: 'detached' });
     await expect(focusedId()).resolves.toBe(expected);
+  },
+);
+
+it.each([
+  ['by keyboard', true],
+  ['by a tap', false],
+])(
+  'a page opened from the drawer %s takes focus on its back button, so the next Tab goes on from there',
+  async (_, keyboard) => {
+    await page.goto(`${demoServer().origin}/?layout=sidedrawer`);
+    await frameShowing(page, (url) => url.pathname === '/portal/', { loaded: true });
+    await page.getByTestId('homeScreen.drawerButton').click();
+    await page.getByTestId('drawer.page.0').waitFor();
+    if (keyboard) {
+      await page.getByTestId('drawer.page.0').focus();
+      await page.keyboard.press('Enter');
+    } else {
+      await page.getByTestId('drawer.page.0').click();
+    }
+    await page.getByTestId('webScreen.back').waitFor();
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    await expect(focusedId()).resolves.toBe('webScreen.back');
+    // A tap shows no focus ring on the button it did not press; a keyboard user sees where focus is.
+    const ringShown = await page.evaluate(() => document.activeElement!.matches(':focus-visible'));
+    expect(ringShown).toBe(keyboard);
   },
 );

@@ -3,8 +3,12 @@ import path from 'node:path';
 
 import { offlinePictures } from './offlinePictures.web';
 
+/** An original as the bundle carries it: without its comments and its lines' indentation. */
 const original = (name: string) =>
-  fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'svg', name), 'utf8');
+  fs
+    .readFileSync(path.join(__dirname, '..', '..', 'assets', 'svg', name), 'utf8')
+    .replace(/[ \t]*<!--[^]*?-->[ \t]*\n/g, '')
+    .replace(/\n[ \t]+/g, '\n');
 
 describe('the pictures of the offline and error screens in the browser', () => {
   it.each([

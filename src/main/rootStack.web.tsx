@@ -48,7 +48,12 @@ function WebStackNavigator(props: Props) {
     <NavigationContent>
       <View style={styles.fill}>
         {state.routes.map((route, i) => (
-          <StackEntry key={route.key} covered={i !== state.index} background={colors.background}>
+          <StackEntry
+            key={route.key}
+            covered={i !== state.index}
+            opened={i > 0}
+            background={colors.background}
+          >
             {descriptors[route.key].render()}
           </StackEntry>
         ))}
@@ -74,24 +79,65 @@ function isShown(element: HTMLElement): boolean {
   );
 }
 
+/** The first control of `node` that a keyboard can reach. */
+const firstShown = (node: HTMLElement) =>
+  Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
+
+/** Whether focus is nowhere a keyboard user can go on from: the document, or a covered screen. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return (
+    !(active instanceof HTMLElement) ||
+    active === document.body ||
+    !active.isConnected ||
+    active.closest('[aria-hidden="true"]') !== null
+  );
+}
+
+/** How many frames a screen opened above another waits for a control to give focus to. */
+const FOCUS_FRAMES = 60;
+
 /**
- * One screen of the stack. It remembers the last control focused in it, and when the screen above
- * it closes, focus comes back there (or, when that control is gone or out of sight, such as an
- * entry of the drawer that closed, to the screen's first control), so a keyboard user continues
- * where they left off instead of from the top of the document.
+ * One screen of the stack. Opened above another, it takes focus on its first control (its back
+ * button) when the screen beneath had it, so a keyboard or screen reader user lands in the new
+ * screen instead of on the document. It remembers the last control focused in it, and when the
+ * screen above it closes, focus comes back there (or, when that control is gone or out of sight,
+ * such as an entry of the drawer that closed, to the screen's first control), so a keyboard user
+ * continues where they left off instead of from the top of the document.
  */
 function StackEntry({
   covered,
+  opened,
   background,
   children,
 }: {
   covered: boolean;
+  /** Opened above another screen, rather than the first screen of the stack. */
+  opened: boolean;
   background: string;
   children: ReactNode;
 }) {
   const box = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(covered);
+  // Only as the screen is opened: later coverings are the effect below's.
+  const openedOnTop = useRef(opened && !covered);
+
+  useEffect(() => {
+    const node = elementOf(box.current);
+    if (!openedOnTop.current || !node) return;
+    // A screen that comes later draws its controls a few frames after it is opened.
+    let frame = 0;
+    let request = 0;
+    const focusFirst = () => {
+      if (!focusIsLost()) return;
+      const first = firstShown(node);
+      if (first) first.focus({ preventScroll: true });
+      else if (++frame < FOCUS_FRAMES) request = requestAnimationFrame(focusFirst);
+    };
+    focusFirst();
+    return () => cancelAnimationFrame(request);
+  }, []);
 
   useEffect(() => {
     const node = elementOf(box.current);
@@ -108,16 +154,13 @@ function StackEntry({
     wasCovered.current = covered;
     const node = elementOf(box.current);
     if (!uncovered || !node) return;
-    const active = document.activeElement;
     // Focus already inside this screen (or in a dialog over it) stays where it is.
-    if (active instanceof HTMLElement && active !== document.body && active.isConnected) {
-      if (node.contains(active) || !active.closest('[aria-hidden="true"]')) return;
-    }
+    if (!focusIsLost()) return;
     const remembered = lastFocused.current;
     const target =
       remembered && node.contains(remembered) && isShown(remembered)
         ? remembered
-        : Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
+        : firstShown(node);
     target?.focus({ preventScroll: true });
   }, [covered]);
 
