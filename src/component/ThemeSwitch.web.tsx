@@ -33,8 +33,8 @@ export function ThemeSwitch({ value, onValueChange, label, testID }: ThemeSwitch
         style={[
           styles.track,
           {
-            // Off, the track is the bar's grey; on, the primary colour at half strength. Each
-            // stands out from the drawer at 3:1, so the switch's shape reads in either state.
+            // Off, the track is the bar's grey icon colour, 3:1 on the drawer; on, the primary
+            // colour at half strength, under a thumb in the primary shade that reads at 3:1.
             backgroundColor: value
               ? colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000)
               : colorToCss(colors.greyIconOnCard),
