@@ -4,7 +4,7 @@ import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { appStore } from '@/store/AppStore';
-import { colorToCss } from './lib/color';
+import { colorToCss, withAlpha } from './lib/color';
 import { ICON_CONTRAST, over, readableShade, TEXT_CONTRAST } from './lib/contrast';
 
 /** Family names under which the Poppins faces are registered; each name is one weight. */
@@ -167,18 +167,14 @@ function workOutChromeColors(primary: number, dark: boolean): ChromeColors {
   const page = dark ? PAGE.dark : PAGE.light;
   const card = dark ? CARD.dark : CARD.light;
   const fill = over(primary, card);
-  const pill = over(((fill & 0x00ffffff) | (0x33 << 24)) >>> 0, card);
+  const pill = over(withAlpha(fill, 0.2), card);
   const secondary = dark ? 0xb3ffffff : GREY;
   const onPrimary = readableShade(0xffffffff, fill, TEXT_CONTRAST);
   return {
     page,
     card,
     onPrimary,
-    onPrimaryMuted: readableShade(
-      ((onPrimary & 0x00ffffff) | 0xb3000000) >>> 0,
-      fill,
-      TEXT_CONTRAST,
-    ),
+    onPrimaryMuted: readableShade(withAlpha(onPrimary, 0.7), fill, TEXT_CONTRAST),
     primaryTextOnCard: readableShade(fill, card, TEXT_CONTRAST),
     primaryTextOnPage: readableShade(fill, page, TEXT_CONTRAST),
     primaryIconOnCard: readableShade(fill, card, ICON_CONTRAST),

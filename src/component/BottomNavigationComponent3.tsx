@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
-import { colorToCss } from '@/lib/color';
+import { colorToCss, withAlpha } from '@/lib/color';
 import { ICON_CONTRAST, over, readableShade } from '@/lib/contrast';
 import { useTabListKeys } from '@/lib/tabListKeys';
 import { appStore } from '@/store/AppStore';
@@ -24,7 +24,7 @@ const CIRCLE = 36;
 
 /** The primary colour at 30 % opacity, for the circle behind the selected icon. */
 function circleColor(argb: number): number {
-  return ((argb & 0x00ffffff) | (0x4d << 24)) >>> 0;
+  return withAlpha(argb, 0.3);
 }
 
 /** Icon buttons without labels; the selected one sits on a tinted circle. Own highlighted index. */

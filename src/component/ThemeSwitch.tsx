@@ -1,7 +1,7 @@
 import React from 'react';
 import { Switch } from 'react-native';
 
-import { colorToCss } from '@/lib/color';
+import { colorToCss, withAlpha } from '@/lib/color';
 import { appStore } from '@/store/AppStore';
 
 import { MIN_TARGET } from './targets';
@@ -23,7 +23,7 @@ export function ThemeSwitch({ value, onValueChange, label, testID }: ThemeSwitch
       style={{ minWidth: MIN_TARGET, minHeight: MIN_TARGET }}
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ true: colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000) }}
+      trackColor={{ true: colorToCss(withAlpha(appStore.primaryColors, 0.5)) }}
       thumbColor={value ? colorToCss(appStore.primaryColors) : '#f4f3f4'}
     />
   );

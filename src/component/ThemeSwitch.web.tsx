@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors } from '@/AppTheme';
-import { colorToCss } from '@/lib/color';
+import { colorToCss, withAlpha } from '@/lib/color';
 import { useReduceMotion } from '@/lib/useReduceMotion';
 import { appStore } from '@/store/AppStore';
 
@@ -36,7 +36,7 @@ export function ThemeSwitch({ value, onValueChange, label, testID }: ThemeSwitch
             // Off, the track is the bar's grey icon colour, 3:1 on the drawer; on, the primary
             // colour at half strength, under a thumb in the primary shade that reads at 3:1.
             backgroundColor: value
-              ? colorToCss((appStore.primaryColors & 0x00ffffff) | 0x80000000)
+              ? colorToCss(withAlpha(appStore.primaryColors, 0.5))
               : colorToCss(colors.greyIconOnCard),
           },
           focused ? { outlineColor: colorToCss(colors.primaryIconOnCard) } : null,

@@ -9,6 +9,11 @@ export function colorToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+/** A 0xAARRGGBB colour with its alpha replaced by `opacity` (0 to 1). */
+export function withAlpha(argb: number, opacity: number): number {
+  return ((argb & 0x00ffffff) | (Math.round(opacity * 255) << 24)) >>> 0;
+}
+
 /**
  * Colour texts shown on screen (splash colours, header gradients, title colour): every "#" goes,
  * six digits get full opacity, eight carry alpha first. The empty or absent text, and anything that

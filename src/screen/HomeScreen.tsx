@@ -144,12 +144,12 @@ export const HomeScreen = observer(function HomeScreen({ url, handle }: HomeScre
   // is under way before anything is drawn again, and this screen is not drawn again for it.
   // `loadedUrl` is the screen's own page from then on.
   const loadedUrl = useRef(currentUrl);
-  const [show] = useState(() => (next: string | undefined) => {
+  const show = useCallback((next: string | undefined) => {
     if (next === loadedUrl.current) return;
     loadedUrl.current = next;
     const controller = controllers.current.get(0);
     if (controller && next) void controller.loadUrl(next);
-  });
+  }, []);
   useEffect(() => show(currentUrl), [show, currentUrl]);
   useImperativeHandle(
     handle,

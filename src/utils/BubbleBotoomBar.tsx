@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsRightToLeft } from '@/app_localizations';
 import { currentChromeColors, poppins } from '@/AppTheme';
 import { AppText } from '@/lib/AppText';
-import { colorToCss } from '@/lib/color';
+import { colorToCss, withAlpha } from '@/lib/color';
 import { useTabListKeys } from '@/lib/tabListKeys';
 import { useReduceMotion } from '@/lib/useReduceMotion';
 import { appStore } from '@/store/AppStore';
@@ -83,11 +83,6 @@ export function tab(image: string, title: string): BubbleBottomBarItem {
   };
 }
 
-function withAlpha(argb: number, opacity: number): string {
-  const alpha = Math.round(opacity * 255) << 24;
-  return colorToCss(((argb & 0x00ffffff) | alpha) >>> 0);
-}
-
 function BottomNavigationTile({
   item,
   index,
@@ -119,8 +114,8 @@ function BottomNavigationTile({
     () => ({
       backgroundColor: progress.interpolate(
         colorRange(
-          withAlpha(item.backgroundColor, 0),
-          withAlpha(item.backgroundColor, PILL_OPACITY),
+          colorToCss(withAlpha(item.backgroundColor, 0)),
+          colorToCss(withAlpha(item.backgroundColor, PILL_OPACITY)),
         ),
       ),
     }),
